@@ -1,0 +1,30 @@
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { createServer, type RunningServer } from '../server/createServer.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+let running: RunningServer | undefined;
+let dataDir = '';
+
+/** Starts the local server over the built game once for every browser test. */
+export async function setup(project: TestProject): Promise<void> {
+  const staticDir = resolve('dist');
+  if (!existsSync(join(staticDir, 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npm run build` before the browser tests');
+  }
+  dataDir = mkdtempSync(join(tmpdir(), 'morvane-e2e-'));
+  running = await createServer({ port: 0, dataDir, staticDir });
+  project.provide('baseUrl', running.url);
+}
+
+export async function teardown(): Promise<void> {
+  await running?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+}
