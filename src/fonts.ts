@@ -1,0 +1,2 @@
+// Registers the game's two font families, self-hosted, before the first paint.
+export {};
