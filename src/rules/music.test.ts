@@ -15,8 +15,8 @@ function recorder() {
   const music: MusicPlayer = {
     ...volume('music'),
     setLoop: (on) => void calls.push(`loop ${on}`),
-    setSource: async (url) => void calls.push(`source ${url}`),
-    play: async () => void calls.push('play'),
+    setAsset: async (url) => void calls.push(`source ${url}`),
+    play: () => void calls.push('play'),
   };
   return {
     calls,
@@ -57,7 +57,7 @@ describe('music start', () => {
 
   test('a source that cannot be loaded ends the routine before play', async () => {
     const { calls, players } = recorder();
-    players.player_music_bg.setSource = async () => {
+    players.player_music_bg.setAsset = async () => {
       throw new Error('no such asset');
     };
     await expect(startMusic({ is_mute: false, volumes: [50, 50] }, players)).rejects.toThrow('no such asset');

@@ -12,9 +12,9 @@ export interface MusicPlayer extends VolumePlayer {
   /** Repeat the whole source without end. */
   setLoop(loop: boolean): Promise<void> | void;
   /** Set the source and resolve once it is loaded. */
-  setSource(url: string): Promise<void>;
-  /** Start playing; resolves when playback has begun (may reject where the browser blocks sound). */
-  play(): Promise<void>;
+  setAsset(path: string): Promise<void>;
+  /** Start playing, without waiting (a player the browser keeps silent starts at the first touch). */
+  play(): void;
 }
 
 export const MUSIC_ASSET = 'assets/Sound/music_bg.mp3';
@@ -78,12 +78,11 @@ export async function applyStartVolumes(s: SoundSettings, p: StartPlayers): Prom
 
 /**
  * Starts the background music: volumes, repeat, source (waited until loaded), then play. A step
- * that fails ends the routine there (the error goes to the caller); the play itself is handed
- * back unwaited, so the caller can tell a blocked start from a started one.
+ * that fails ends the routine there and the error goes to the caller.
  */
-export async function startMusic(s: SoundSettings, p: StartPlayers): Promise<Promise<void>> {
+export async function startMusic(s: SoundSettings, p: StartPlayers): Promise<void> {
   await applyStartVolumes(s, p);
   await p.player_music_bg.setLoop(true);
-  await p.player_music_bg.setSource(MUSIC_ASSET);
-  return p.player_music_bg.play();
+  await p.player_music_bg.setAsset(MUSIC_ASSET);
+  p.player_music_bg.play();
 }
