@@ -1,0 +1,172 @@
+// Native: @capacitor-community/native-audio.
+import { debugLog } from '../log.ts';
+
+/** One audio player: it plays one asset at a time; setting a new asset replaces the old one. */
+export interface AudioPlayer {
+  /** Sets the asset ("assets/Sound/....mp3") and resolves once it is loaded; rejects when it cannot load. */
+  setAsset(path: string): Promise<void>;
+  /** Starts playing; does not wait for the sound to end. */
+  play(): void;
+  pause(): void;
+  stop(): void;
+  setLoop(loop: boolean): void;
+  /** 0 to 1. */
+  setVolume(volume: number): void;
+  readonly volume: number;
+  release(): void;
+}
+
+export interface AudioService {
+  createPlayer(): AudioPlayer;
+}
+
+/** The volume a new player starts with. */
+export const INITIAL_VOLUME = 1;
+
+type Ctx = AudioContext;
+
+/**
+ * Browser audio: each player is an audio element routed through its own Web Audio gain node,
+ * because some phone browsers ignore an audio element's own volume. The audio context starts
+ * suspended until the first touch or key; players that were asked to play then start.
+ */
+export class WebAudioService implements AudioService {
+  private ctx: Ctx | null | undefined;
+  private readonly waiting = new Set<WebAudioPlayer>();
+  private unlockArmed = false;
+
+  context(): Ctx | null {
+    if (this.ctx !== undefined) return this.ctx;
+    const Ctor =
+      globalThis.AudioContext ??
+      (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    try {
+      this.ctx = Ctor ? new Ctor() : null;
+    } catch {
+      this.ctx = null;
+    }
+    this.armUnlock();
+    return this.ctx;
+  }
+
+  /** A player asked to play before the browser allowed sound: play it at the first gesture. */
+  playLater(p: WebAudioPlayer): void {
+    this.waiting.add(p);
+  }
+
+  forget(p: WebAudioPlayer): void {
+    this.waiting.delete(p);
+  }
+
+  private armUnlock(): void {
+    if (this.unlockArmed || typeof window === 'undefined') return;
+    this.unlockArmed = true;
+    const unlock = () => {
+      const ctx = this.ctx;
+      if (ctx && ctx.state !== 'running') void ctx.resume().catch(() => undefined);
+      for (const p of [...this.waiting]) p.play();
+      this.waiting.clear();
+    };
+    for (const type of ['pointerdown', 'touchend', 'keydown']) {
+      window.addEventListener(type, unlock, { capture: true, passive: true });
+    }
+  }
+
+  createPlayer(): AudioPlayer {
+    return new WebAudioPlayer(this);
+  }
+}
+
+export class WebAudioPlayer implements AudioPlayer {
+  private readonly el: HTMLAudioElement;
+  private gain: GainNode | null = null;
+  private level = INITIAL_VOLUME;
+  private loadId = 0;
+
+  constructor(private readonly service: WebAudioService) {
+    this.el = new Audio();
+    this.el.preload = 'auto';
+    const ctx = service.context();
+    if (ctx) {
+      try {
+        const source = ctx.createMediaElementSource(this.el);
+        this.gain = ctx.createGain();
+        this.gain.gain.value = this.level;
+        source.connect(this.gain).connect(ctx.destination);
+      } catch {
+        this.gain = null;
+      }
+    }
+  }
+
+  get volume(): number {
+    return this.level;
+  }
+
+  setAsset(path: string): Promise<void> {
+    const id = ++this.loadId;
+    const el = this.el;
+    el.pause();
+    this.service.forget(this);
+    return new Promise<void>((resolve, reject) => {
+      const done = (ok: boolean) => {
+        el.removeEventListener('canplaythrough', onReady);
+        el.removeEventListener('error', onError);
+        if (id !== this.loadId) return resolve(); // replaced by a newer asset
+        if (ok) resolve();
+        else reject(new Error(`cannot load ${path}`));
+      };
+      const onReady = () => done(true);
+      const onError = () => done(false);
+      el.addEventListener('canplaythrough', onReady);
+      el.addEventListener('error', onError);
+      el.src = path;
+      el.load();
+    });
+  }
+
+  play(): void {
+    const ctx = this.service.context();
+    if (ctx && ctx.state !== 'running') {
+      void ctx.resume().catch(() => undefined);
+    }
+    const started = this.el.play();
+    if (started) {
+      started.catch((e: unknown) => {
+        if (e instanceof Error && e.name === 'NotAllowedError') this.service.playLater(this);
+        else debugLog('audio play ', e);
+      });
+    }
+  }
+
+  pause(): void {
+    this.service.forget(this);
+    this.el.pause();
+  }
+
+  stop(): void {
+    this.pause();
+    try {
+      this.el.currentTime = 0;
+    } catch {
+      // not loaded yet
+    }
+  }
+
+  setLoop(loop: boolean): void {
+    this.el.loop = loop;
+  }
+
+  setVolume(volume: number): void {
+    this.level = Math.min(1, Math.max(0, volume));
+    if (this.gain) this.gain.gain.value = this.level;
+    else this.el.volume = this.level;
+  }
+
+  release(): void {
+    this.stop();
+    this.el.removeAttribute('src');
+    this.el.load();
+    this.gain?.disconnect();
+  }
+}

@@ -1,0 +1,26 @@
+// Native: @capacitor-community/facebook-login.
+export type LoginStatus = 'success' | 'cancelled' | 'failed';
+
+export interface LoginResult {
+  status: LoginStatus;
+  /** The service's message when the login did not succeed. */
+  message?: string;
+}
+
+export interface SocialLogin {
+  /** Logs in with the given permissions; rejects when the service itself raises an error. */
+  login(permissions: string[]): Promise<LoginResult>;
+  /** The logged-in user's data with the given fields (comma-separated, e.g. "id"). */
+  getUserData(fields: string): Promise<Record<string, unknown>>;
+}
+
+/** Browser without a login service: every login fails with a message. */
+export class WebSocialLogin implements SocialLogin {
+  async login(_permissions: string[]): Promise<LoginResult> {
+    return { status: 'failed', message: 'Facebook login is not available here' };
+  }
+
+  async getUserData(_fields: string): Promise<Record<string, unknown>> {
+    throw new Error('not logged in');
+  }
+}
