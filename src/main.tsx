@@ -1,6 +1,15 @@
-// TEAM NOTE to whoever rewrites this file (delete this note then): before writing more code,
-// read /work/notes/common.txt — the binding team rules on shared-tree commits (git lock, own
-// paths only), on never referring to the specification in code/comments/commits, and on tests.
+import './fonts.ts';
 import { createRoot } from 'react-dom/client';
+import { DataHelper } from './DataHelper.ts';
+import { MyApp } from './MyApp.tsx';
+import { Navigator } from './navigator/Navigator.ts';
+import { main } from './startup.ts';
 
-createRoot(document.getElementById('root')!).render(<div>The Morvane Game</div>);
+// Browser tests reach the app's state and navigator through this handle; players never see it.
+if (new URLSearchParams(globalThis.location?.search ?? '').has('e2e')) {
+  (globalThis as { morvaneTest?: unknown }).morvaneTest = { Navigator, DataHelper };
+}
+
+void main(() => {
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+});

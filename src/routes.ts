@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+import type { RouteName } from './navigator/routeNames.ts';
+import { placeholderScreen } from './Screens/Placeholder_Screen.tsx';
+
+export type { RouteName } from './navigator/routeNames.ts';
+export { ROUTE_NAMES } from './navigator/routeNames.ts';
+
+/**
+ * The route table: each name builds a new screen, constructed without arguments. Routes carry
+ * no arguments: a screen sets the shared state the next one reads, then pushes a name.
+ */
+export const routes: Record<RouteName, ComponentType> = {
+  Home_Screen: placeholderScreen('Home_Screen'),
+  Info_Screen: placeholderScreen('Info_Screen'),
+  Game_Screen: placeholderScreen('Game_Screen'),
+  Find_Friend_1_Screen: placeholderScreen('Find_Friend_1_Screen'),
+  Find_Friend_2_Screen: placeholderScreen('Find_Friend_2_Screen'),
+  Find_Friend_2_Friend_Screen: placeholderScreen('Find_Friend_2_Friend_Screen'),
+  Game_Screen_online: placeholderScreen('Game_Screen_online'),
+  History_List_Screen: placeholderScreen('History_List_Screen'),
+  History_List_filter_Screen: placeholderScreen('History_List_filter_Screen'),
+  Notification_dialog: placeholderScreen('Notification_dialog'),
+  How_to_play_dialog: placeholderScreen('How_to_play_dialog'),
+  Our_Games_dialog: placeholderScreen('Our_Games_dialog'),
+  set_data_Screen: placeholderScreen('set_data_Screen'),
+};
+
+export const initialRoute: RouteName = 'Home_Screen';
