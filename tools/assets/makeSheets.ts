@@ -1,0 +1,63 @@
+// Which assets go on which contact sheet.
+import { resolve } from 'node:path';
+import { BUTTONS, LABELS, TILE_KINDS } from '../../src/assetNames.ts';
+import type { Made } from './out.ts';
+import { sheet, type Cell } from './sheets.ts';
+
+export const SHEETS = resolve(import.meta.dirname, 'sheets');
+
+function size(data: string | Buffer): [number, number] {
+  if (typeof data === 'string') {
+    const m = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(data);
+    if (m) return [Number(m[1]), Number(m[2])];
+  } else if (data.length > 24 && data.readUInt32BE(12) === 0x49484452) {
+    return [data.readUInt32BE(16), data.readUInt32BE(20)];
+  }
+  return [100, 100];
+}
+
+function cell(made: Map<string, Made>, name: string, caption: string): Cell | null {
+  const m = made.get(name);
+  if (!m) return null;
+  const [w, h] = size(m.data);
+  return { caption, data: m.data, w, h };
+}
+
+const cells = (list: (Cell | null)[]): Cell[] => list.filter((c): c is Cell => c !== null);
+
+export function makeSheets(made: Map<string, Made>, extra: [string, Buffer][] = []): [string, Buffer][] {
+  const out: [string, Buffer][] = [...extra];
+  const tiles: (Cell | null)[] = [];
+  for (let i = 1; i <= TILE_KINDS; i++) tiles.push(cell(made, `assets/SVG/items/Item_${i}.png`, String(i)));
+  for (let i = 1; i <= TILE_KINDS; i++) tiles.push(cell(made, `assets/SVG/items/bItem_${i}.png`, `b${i}`));
+  tiles.push(cell(made, 'assets/SVG/items/Item_player.png', 'player'));
+  if (tiles.some(Boolean)) out.push([resolve(SHEETS, 'tiles.png'), sheet(cells(tiles), 80, 11)]);
+  const small = cells(tiles.slice(0, TILE_KINDS));
+  if (small.length)
+    out.push([
+      resolve(SHEETS, 'tiles_40px.png'),
+      sheet(
+        small.map((c) => ({ ...c, caption: '' })),
+        40,
+        11,
+      ),
+    ]);
+  const buttons = cells(BUTTONS.map((b) => cell(made, `assets/SVG/butts/${b}.svg`, b.replace('but_', ''))));
+  if (buttons.length) out.push([resolve(SHEETS, 'buttons.png'), sheet(buttons, 110, 7)]);
+  const plates = cells([
+    ...LABELS.map((l) => cell(made, `assets/SVG/label/${l}.svg`, l)),
+    cell(made, 'assets/SVG/label.svg', 'label'),
+    cell(made, 'assets/SVG/but.svg', 'but'),
+  ]);
+  if (plates.length) out.push([resolve(SHEETS, 'plates.png'), sheet(plates, 220, 4)]);
+  const pictures = cells(
+    [...made.keys()]
+      .filter((n) => /^assets\/SVG\/[^/]+\.(svg|png)$/.test(n))
+      .sort()
+      .map((n) => cell(made, n, n.slice('assets/SVG/'.length).replace(/\.(svg|png)$/, ''))),
+  );
+  if (pictures.length) out.push([resolve(SHEETS, 'pictures.png'), sheet(pictures, 180, 7)]);
+  const photos = cells(['1', '2', '3'].map((p) => cell(made, `assets/PNG/${p}.jpg`, p)));
+  void photos;
+  return out;
+}
