@@ -1,0 +1,174 @@
+import { avatarAddress } from './accounts.ts';
+import type { Db } from './db.ts';
+import { daysInMonth } from './api/validate.ts';
+
+/** Records per page of every history list. */
+export const PAGE_SIZE = 20;
+
+export type Result = 'w' | 'l' | 'd';
+
+export interface MatchRecord {
+  ownerId: string;
+  opponentId: string;
+  gameDate: string;
+  ownCrowns: number;
+  opponentCrowns: number;
+  result: Result;
+  record: string;
+}
+
+/** One past match as the player sees it. */
+export interface HistoryRow {
+  i: string;
+  i2: string;
+  n2: string;
+  p2: string;
+  c1: string;
+  c2: string;
+  r: string;
+  d: string;
+}
+
+/** One past opponent with the counts of the matches against them. */
+export interface OpponentRow {
+  id: string;
+  n: string;
+  p: string;
+  num: string;
+  w: string;
+  d: string;
+  l: string;
+}
+
+interface GameRow {
+  id: number;
+  opponent_id: string;
+  name: string | null;
+  avatar: number | null;
+  own_crowns: number;
+  opponent_crowns: number;
+  result: string;
+  game_date: string;
+}
+
+const SELECT_GAMES = `
+  SELECT g.id, g.opponent_id, a.name, a.avatar, g.own_crowns, g.opponent_crowns, g.result, g.game_date
+  FROM games g LEFT JOIN accounts a ON a.id = g.opponent_id
+  WHERE g.owner_id = ?`;
+const NEWEST_FIRST = ' ORDER BY g.game_date DESC, g.id DESC LIMIT ? OFFSET ?';
+
+function toHistoryRow(g: GameRow): HistoryRow {
+  return {
+    i: String(g.id),
+    i2: g.opponent_id,
+    n2: g.name ?? '',
+    p2: g.avatar === null ? '' : avatarAddress(g.avatar),
+    c1: String(g.own_crowns),
+    c2: String(g.opponent_crowns),
+    r: g.result,
+    d: g.game_date,
+  };
+}
+
+/** The match records of each player, kept from the posts of that player's own device. */
+export class History {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  add(m: MatchRecord): number {
+    const info = this.db
+      .prepare(
+        `INSERT INTO games (owner_id, opponent_id, game_date, own_crowns, opponent_crowns, result, record, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        m.ownerId,
+        m.opponentId,
+        m.gameDate,
+        m.ownCrowns,
+        m.opponentCrowns,
+        m.result,
+        m.record,
+        this.now(),
+      );
+    return Number(info.lastInsertRowid);
+  }
+
+  /** Deletes the record only when it is the owner's; answers whether one was deleted. */
+  delete(ownerId: string, recordId: number): boolean {
+    return (
+      this.db.prepare('DELETE FROM games WHERE id = ? AND owner_id = ?').run(recordId, ownerId).changes > 0
+    );
+  }
+
+  page(ownerId: string, offset: number): HistoryRow[] {
+    const rows = this.db.prepare(SELECT_GAMES + NEWEST_FIRST).all(ownerId, PAGE_SIZE, offset) as GameRow[];
+    return rows.map(toHistoryRow);
+  }
+
+  pageByDate(ownerId: string, gameDate: string, offset: number): HistoryRow[] {
+    const rows = this.db
+      .prepare(SELECT_GAMES + ' AND g.game_date = ?' + NEWEST_FIRST)
+      .all(ownerId, gameDate, PAGE_SIZE, offset) as GameRow[];
+    return rows.map(toHistoryRow);
+  }
+
+  pageByOpponent(ownerId: string, opponentId: string, offset: number): HistoryRow[] {
+    const rows = this.db
+      .prepare(SELECT_GAMES + ' AND g.opponent_id = ?' + NEWEST_FIRST)
+      .all(ownerId, opponentId, PAGE_SIZE, offset) as GameRow[];
+    return rows.map(toHistoryRow);
+  }
+
+  /**
+   * The day flags of a month: a leading "," and then 31 flags joined by ",", "1" for a day with
+   * at least one match: always 62 characters. Days a short month lacks are "0".
+   */
+  monthFlags(ownerId: string, year: number, month: number): string {
+    const prefix = `${String(year).padStart(4, '0')}/${String(month).padStart(2, '0')}`;
+    const days = this.db
+      .prepare(
+        'SELECT DISTINCT substr(game_date, 9, 2) AS day FROM games WHERE owner_id = ? AND substr(game_date, 1, 7) = ?',
+      )
+      .all(ownerId, prefix) as { day: string }[];
+    const played = new Set(days.map((d) => Number(d.day)));
+    const last = daysInMonth(year, month);
+    let text = '';
+    for (let d = 1; d <= 31; d++) text += ',' + (d <= last && played.has(d) ? '1' : '0');
+    return text;
+  }
+
+  /** The player's past opponents, the most recently met first. */
+  opponents(ownerId: string, offset: number): OpponentRow[] {
+    const rows = this.db
+      .prepare(
+        `SELECT g.opponent_id AS id, a.name, a.avatar, COUNT(*) AS num,
+                SUM(g.result = 'w') AS w, SUM(g.result = 'd') AS d, SUM(g.result = 'l') AS l
+         FROM games g LEFT JOIN accounts a ON a.id = g.opponent_id
+         WHERE g.owner_id = ?
+         GROUP BY g.opponent_id
+         ORDER BY MAX(g.game_date) DESC, MAX(g.id) DESC
+         LIMIT ? OFFSET ?`,
+      )
+      .all(ownerId, PAGE_SIZE, offset) as {
+      id: string;
+      name: string | null;
+      avatar: number | null;
+      num: number;
+      w: number;
+      d: number;
+      l: number;
+    }[];
+    return rows.map((r) => ({
+      id: r.id,
+      n: r.name ?? '',
+      p: r.avatar === null ? '' : avatarAddress(r.avatar),
+      num: String(r.num),
+      w: String(r.w),
+      d: String(r.d),
+      l: String(r.l),
+    }));
+  }
+}

@@ -1,0 +1,20 @@
+/** One line of the request log. Never holds a token, a form body or a query string. */
+export interface LogEntry {
+  time: string;
+  method: string;
+  path: string;
+  status: number;
+  ms: number;
+  endpoint?: string;
+  player?: string;
+  error?: string;
+}
+
+export type RequestLogger = (entry: LogEntry) => void;
+
+/** Writes each entry as one JSON line on standard output. */
+export const jsonLinesLogger: RequestLogger = (entry) => {
+  process.stdout.write(JSON.stringify(entry) + '\n');
+};
+
+export const silentLogger: RequestLogger = () => undefined;
