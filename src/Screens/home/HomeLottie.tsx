@@ -1,0 +1,82 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
+import { debugLog } from '../../log.ts';
+
+interface Props {
+  /** The animation's address, e.g. "assets/Animation/MainMenu.json". */
+  path: string;
+  width: number | string;
+  height: number | string;
+  /** Stretch to fill the box instead of fitting inside it. */
+  fill?: boolean;
+  /** Cover the box (cut the overflow) instead of fitting inside it. */
+  cover?: boolean;
+  /** Held still while set: the home screen's animations stop while it is hidden. */
+  paused?: boolean;
+  /** Loop (the default) or play once; a still animation shows its first frame. */
+  loop?: boolean;
+  still?: boolean;
+  style?: CSSProperties;
+}
+
+/**
+ * A looping animation of the home screen that can be held still. The instance lives as long
+ * as the element: moving it (a map segment scrolled into a new place) keeps it running.
+ */
+export function HomeLottie({
+  path,
+  width,
+  height,
+  fill,
+  cover,
+  paused = false,
+  loop = true,
+  still,
+  style,
+}: Props) {
+  const box = useRef<HTMLDivElement>(null);
+  const anim = useRef<AnimationItem | null>(null);
+  const holdStill = paused || still === true;
+  const holdRef = useRef(holdStill);
+  holdRef.current = holdStill;
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    const item = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop,
+      autoplay: !holdRef.current,
+      path,
+      rendererSettings: {
+        preserveAspectRatio: fill ? 'none' : cover ? 'xMidYMid slice' : 'xMidYMid meet',
+        progressiveLoad: true,
+      },
+    });
+    const onFailed = () => debugLog('animation failed ', path);
+    item.addEventListener('data_failed', onFailed);
+    anim.current = item;
+    return () => {
+      item.removeEventListener('data_failed', onFailed);
+      item.destroy();
+      anim.current = null;
+    };
+  }, [path, loop, fill, cover]);
+
+  useEffect(() => {
+    const item = anim.current;
+    if (!item) return;
+    if (holdStill) item.pause();
+    else item.play();
+  }, [holdStill]);
+
+  return (
+    <div
+      ref={box}
+      data-animation={path}
+      data-paused={holdStill ? 'true' : 'false'}
+      style={{ width, height, flex: 'none', pointerEvents: 'none', ...style }}
+    />
+  );
+}

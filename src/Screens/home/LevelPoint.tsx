@@ -1,0 +1,133 @@
+import { memo } from 'react';
+import { DataHelper } from '../../DataHelper.ts';
+import { my_text_hw as MyTextHw } from '../../widgets/my_text_hw.tsx';
+import { pointLook } from '../../rules/levelMap.ts';
+import { safePictureUrl } from '../../rules/storeLinks.ts';
+import { HomeLottie } from './HomeLottie.tsx';
+
+interface Props {
+  level: number;
+  maxLevel: number;
+  /** The point's place inside its segment, in pixels. */
+  top: number;
+  left: number;
+  /** The player's picture address (shown on the current point only). */
+  picture: string;
+  paused: boolean;
+  onTap: (level: number) => void;
+}
+
+function pageOrigin(): string {
+  return globalThis.location?.origin ?? 'http://127.0.0.1';
+}
+
+/** One level on the map: locked, the one to play now, or done with its number. */
+export const LevelPoint = memo(function LevelPoint({
+  level,
+  maxLevel,
+  top,
+  left,
+  picture,
+  paused,
+  onTap,
+}: Props) {
+  const wu = DataHelper.convertWidth;
+  const look = pointLook(level, maxLevel);
+  const side = wu(look === 'locked' ? 140 : 120);
+  const tap = () => onTap(level);
+  const box = {
+    position: 'absolute' as const,
+    top,
+    left,
+    width: side,
+    height: side,
+    cursor: look === 'locked' ? 'default' : 'pointer',
+  };
+
+  if (look === 'locked') {
+    return (
+      <div style={box} data-level={level} data-look={look} aria-label={`Level ${level}`} onClick={tap}>
+        <img src="assets/SVG/LevelLock.svg" alt="" draggable={false} style={fit} />
+      </div>
+    );
+  }
+
+  if (look === 'done') {
+    return (
+      <div
+        style={box}
+        data-level={level}
+        data-look={look}
+        aria-label={`Level ${level}`}
+        role="button"
+        onClick={tap}
+      >
+        <img src="assets/SVG/LevelNum.svg" alt="" draggable={false} style={fit} />
+        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          <MyTextHw
+            text={String(level)}
+            size={45}
+            color={0xffffffff}
+            weight={700}
+            width={side}
+            height={side}
+            family="Bubblegum"
+          />
+        </div>
+      </div>
+    );
+  }
+
+  const shown = picture.length >= 6 ? safePictureUrl(picture, pageOrigin()) : null;
+  const indicator = wu(170);
+  return (
+    <div
+      style={box}
+      data-level={level}
+      data-look={look}
+      aria-label={`Level ${level}`}
+      role="button"
+      onClick={tap}
+    >
+      <img src="assets/SVG/LoggedOut.svg" alt="" draggable={false} style={fit} />
+      <HomeLottie
+        path="assets/Animation/indicator.json"
+        width={indicator}
+        height={indicator}
+        paused={paused}
+        style={{
+          position: 'absolute',
+          left: (wu(130) - indicator) / 2,
+          top: wu(15) + (wu(130) - indicator) / 2,
+        }}
+      />
+      {shown && (
+        <img
+          src={shown}
+          alt=""
+          draggable={false}
+          referrerPolicy="no-referrer"
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+          style={{
+            position: 'absolute',
+            left: wu(12),
+            top: wu(12),
+            width: wu(96),
+            height: wu(96),
+            objectFit: 'cover',
+            borderRadius: wu(60),
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+});
+
+const fit = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain' as const,
+  pointerEvents: 'none' as const,
+};
