@@ -1,4 +1,5 @@
 /// <reference types="socket.io-client" />
+import { strs_true } from './data.ts';
 import { debugLog } from './log.ts';
 import { platform } from './platform/index.ts';
 import type { AudioPlayer } from './platform/audio.ts';
@@ -68,8 +69,8 @@ export class DataHelper {
   static interstitial_unit_android = settings.ads.interstitialAndroid;
   static interstitial_unit_ios = settings.ads.interstitialIos;
 
-  /** The level codec's alphabet; the codec fills it at its first use. */
-  static strs_true: string[] = [];
+  /** The level codec's alphabet (module `data`). */
+  static strs_true: readonly string[] = strs_true;
 
   // Sound players, each created at its first use and kept for the run
   static get player(): AudioPlayer {

@@ -2,6 +2,9 @@
  * A level as its file describes it: "n" picture kinds and the layers "m", bottom first, each with
  * its written width "w", height "h" and the columns "x" and rows "y" of its tiles.
  */
+import { AssetReader, LevelFileError, assets, levelFileName, readLevel } from '../data.ts';
+
+export { LevelFileError, levelFileName };
 
 export interface LevelLayer {
   /** Width in cells as written. */
@@ -19,22 +22,6 @@ export interface Level {
   n: number;
   /** The layers, bottom first. */
   m: LevelLayer[];
-}
-
-/** The asset name of a level's file. */
-export function levelFileName(level: number): string {
-  return `assets/levels/${level}`;
-}
-
-/** A level file that cannot be read, decoded, parsed or dealt; the message starts with the file's name. */
-export class LevelFileError extends Error {
-  constructor(
-    readonly file: string,
-    detail: string,
-  ) {
-    super(`${file}: ${detail}`);
-    this.name = 'LevelFileError';
-  }
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -99,4 +86,9 @@ export const MIN_TILE_DIVISOR = 7;
 /** What the tile size divides by: the widest "w" written in the file, but at least 7. */
 export function tileDivisor(level: Level): number {
   return level.m.reduce((d, layer) => Math.max(d, layer.w), MIN_TILE_DIVISOR);
+}
+
+/** Reads, decodes and parses a level's file through the shared cached reader. */
+export async function loadLevel(level: number, reader: AssetReader = assets): Promise<Level> {
+  return parseLevel(await readLevel(level, reader), levelFileName(level));
 }
