@@ -1,4 +1,4 @@
-import './fonts.ts';
+import { loadFonts } from './fonts.ts';
 import { createRoot } from 'react-dom/client';
 import { DataHelper } from './DataHelper.ts';
 import { MyApp } from './MyApp.tsx';
@@ -11,5 +11,5 @@ if (new URLSearchParams(globalThis.location?.search ?? '').has('e2e')) {
 }
 
 void main(() => {
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  void loadFonts().then(() => createRoot(document.getElementById('root')!).render(<MyApp />));
 });
