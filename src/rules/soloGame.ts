@@ -1,0 +1,541 @@
+/**
+ * The solo game: one `_Game_ScreenState` per opening of the game screen, working on the static
+ * state of `Game_Screen` (gameState.ts).
+ *
+ * How the view drives it:
+ * - construct it with the ports (ports.ts) and set `rebuild` to a forced re-render; the model
+ *   calls `rebuild()` exactly where a step is shown (a change made without one shows at the next);
+ * - on opening call `createInterstitialAd()` then `load_level_start()`; on closing `dispose()`;
+ * - draw `Game_Screen.tiles` (layers bottom first; skip tiles that are not `visible` or are in
+ *   `Game_Screen.tiles_returning`; `enable` picks the bright or dim picture) at `tilePlace`, the bar
+ *   entries at `my_bottom_tile_left/top` with picture `bottom_tiles_pic` (0: shrink away), the
+ *   match effect while `win_tile_left` is not 3.0, the dialogs by their `show_*` flags, and the
+ *   notice while `load_error` is set;
+ * - a tap on a tile calls `tap_tile(layer, index)`; the buttons and dialog controls call the
+ *   `press_*` / dialog operations in screenActions.ts, which run each control once per showing.
+ * Every timed step runs on `level` (a Scheduler), which a load or `dispose()` clears.
+ */
+import { dealLevel, type Random } from './levelSource.ts';
+import { barLeft, barTop, slotLeft, tilePlace } from './boardLayout.ts';
+import { Game_Screen, EFFECT_HIDDEN, DIALOG_FLAGS, type DialogFlag, type tile } from './gameState.ts';
+import type { GamePorts } from './ports.ts';
+import { Scheduler, type Clock } from './scheduler.ts';
+import { AdRunner } from './ads.ts';
+import * as helps from './helps.ts';
+import * as actions from './screenActions.ts';
+
+export const LAST_LEVEL = 1386;
+export const BAR_PLACES = 7;
+
+/** Where an entry is in its life: on its way to the bar, in it, vanishing, going back, or gone. */
+export type EntryPhase = 'flying' | 'bar' | 'returning' | 'gone';
+
+export interface GameOptions {
+  clock?: Clock;
+  random?: Random;
+  /** Runs a step after the next frame has been drawn (the free pass needs the tiles laid out). */
+  afterFrame?: (step: () => void) => void;
+  /** Where advertisement loads and retries run; process-wide by default. */
+  ads?: AdRunner;
+}
+
+export class _Game_ScreenState {
+  rebuild: () => void = () => {};
+  /** Timed steps of the level being played; a load or leaving the screen cancels them. */
+  readonly level: Scheduler;
+  readonly random: Random;
+  readonly adRunner: AdRunner;
+  private readonly afterFrame: (step: () => void) => void;
+  private loadSerial = 0;
+  disposed = false;
+
+  // Bar bookkeeping beside the drawn lists: each entry's slot number and phase.
+  slot: number[] = [];
+  phase: EntryPhase[] = [];
+  /** Set once the win or the loss is decided; taps and helps wait for the next load. */
+  decided: 'win' | 'loss' | null = null;
+  /** Tiles whose `above` count changed since their `enable` was last brought up to date. */
+  private readonly dirty = new Set<tile>();
+  /** Dialogs whose current showing has already taken a control. */
+  readonly acted = new Set<DialogFlag>();
+
+  constructor(
+    readonly ports: GamePorts,
+    options: GameOptions = {},
+  ) {
+    Game_Screen.sound = (name) => ports.play(name);
+    this.level = new Scheduler(options.clock);
+    this.random = options.random ?? Math.random;
+    this.afterFrame = options.afterFrame ?? ((step) => this.level.after(0, step));
+    this.adRunner = options.ads ?? AdRunner.shared();
+  }
+
+  // ---- loading ----------------------------------------------------------------------------
+
+  /** Loads `current_level`: resets at once, reads and deals the file, then rebuilds. */
+  async load_level(): Promise<boolean> {
+    const serial = ++this.loadSerial;
+    this.resetAtOnce();
+    let dealt: ReturnType<typeof dealLevel>;
+    try {
+      const text = await this.ports.readLevel(this.ports.data.current_level);
+      if (serial !== this.loadSerial || this.disposed) return false;
+      dealt = dealLevel(text, this.random);
+    } catch (error) {
+      if (serial !== this.loadSerial || this.disposed) return false;
+      Game_Screen.loading = false;
+      Game_Screen.load_error = error instanceof Error ? error.message : String(error);
+      this.ports.debug(`load_level ${this.ports.data.current_level} failed: ${Game_Screen.load_error}`);
+      this.rebuild();
+      return false;
+    }
+    const m = this.ports.metrics;
+    Game_Screen.tiles = dealt.layers;
+    Game_Screen.tile_size_wu = dealt.T;
+    Game_Screen.tile_w = m.convertWidth(dealt.T);
+    Game_Screen.bar_left = barLeft(m, dealt.T);
+    Game_Screen.bar_top = barTop(m);
+    Game_Screen.loading = false;
+    this.afterFrame(() => {
+      if (serial === this.loadSerial && !this.disposed) this.free_pass();
+    });
+    this.rebuild();
+    return true;
+  }
+
+  /** The first load of an opening; on level 1 it then opens the tutorial. */
+  async load_level_start(): Promise<void> {
+    if (await this.load_level()) this.How_to_play();
+  }
+
+  /** Opens the tutorial 1000 ms after the first deal of level 1. */
+  How_to_play(): void {
+    if (this.ports.data.current_level === 1) this.level.after(1000, () => this.ports.openTutorial());
+  }
+
+  private resetAtOnce(): void {
+    this.level.cancelAll();
+    Game_Screen.tiles = [];
+    Game_Screen.tile_w = 0;
+    Game_Screen.tile_size_wu = 0;
+    Game_Screen.bar_top = 0;
+    Game_Screen.win_tile_left = EFFECT_HIDDEN;
+    Game_Screen.bottom_tiles_pic_real = [];
+    Game_Screen.bottom_tiles_pic = [];
+    Game_Screen.bottom_tiles_back = [];
+    Game_Screen.my_bottom_tile_top = [];
+    Game_Screen.my_bottom_tile_left = [];
+    Game_Screen.undo_count = [0];
+    Game_Screen.shuffle_count = [0];
+    Game_Screen.add_3_count = [0];
+    for (const f of DIALOG_FLAGS) Game_Screen[f] = false;
+    Game_Screen.load_error = null;
+    Game_Screen.loading = true;
+    Game_Screen.tiles_returning = new Set();
+    this.slot = [];
+    this.phase = [];
+    this.vanishing.clear();
+    this.decided = null;
+    this.dirty.clear();
+    this.acted.clear();
+    this.ports.onLoadStart?.();
+  }
+
+  /** Leaving the screen: nothing pending may touch the game any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.loadSerial++;
+    this.level.cancelAll();
+    this.rebuild = () => {};
+  }
+
+  // ---- the free rule ----------------------------------------------------------------------
+
+  /** After the first frame of a new level: every visible tile's free flag, then a rebuild. */
+  free_pass(): void {
+    for (const l of Game_Screen.tiles) for (const t of l.m) if (t.visible) t.enable = t.above === 0;
+    this.dirty.clear();
+    this.rebuild();
+  }
+
+  /** Brings the free flags of the layers below `L` up to date (only tiles whose cover changed). */
+  open_tile(L: number): void {
+    for (const t of [...this.dirty]) {
+      if (t.layer >= L) continue;
+      this.dirty.delete(t);
+      if (t.visible) t.enable = t.above === 0;
+    }
+  }
+
+  /** Blocks every tile of the layers below `L`, then rebuilds; `open_tile` frees them again. */
+  close_tile(L: number): void {
+    for (let i = 0; i < L && i < Game_Screen.tiles.length; i++)
+      for (const t of Game_Screen.tiles[i].m) {
+        t.enable = false;
+        this.dirty.add(t);
+      }
+    this.rebuild();
+  }
+
+  /** The tile leaves the board: the tiles it covered have one visible tile fewer above them. */
+  takeFromBoard(t: tile): void {
+    t.visible = false;
+    for (const c of t.covers) {
+      c.above--;
+      this.dirty.add(c);
+    }
+  }
+
+  /** The tile comes back: what it covers is blocked at once, and it is free when nothing is above. */
+  putOnBoard(t: tile): void {
+    t.visible = true;
+    t.enable = t.above === 0;
+    this.dirty.delete(t);
+    for (const c of t.covers) {
+      c.above++;
+      c.enable = false;
+      this.dirty.delete(c);
+    }
+  }
+
+  /** Whether the player may take this tile now. */
+  canTake(t: tile): boolean {
+    return t.visible && t.enable && t.above === 0 && !Game_Screen.tiles_returning.has(t);
+  }
+
+  /** Whether board taps and helps are open: a level on the board, nothing decided, no dialog. */
+  inPlay(): boolean {
+    return (
+      !this.disposed &&
+      !Game_Screen.loading &&
+      Game_Screen.load_error === null &&
+      Game_Screen.tiles.length > 0 &&
+      this.decided === null &&
+      !Game_Screen.anyDialog()
+    );
+  }
+
+  // ---- the bar ----------------------------------------------------------------------------
+
+  counted(i: number): boolean {
+    return Game_Screen.bottom_tiles_pic_real[i] > 0;
+  }
+
+  /** Whether entry i holds its slot: counted, or vanishing, or leaving a gap not yet closed. */
+  occupies(i: number): boolean {
+    return this.counted(i) || this.vanishing.has(i) || this.phase[i] === 'returning';
+  }
+
+  countedEntries(): number {
+    let n = 0;
+    for (const p of Game_Screen.bottom_tiles_pic_real) if (p > 0) n++;
+    return n;
+  }
+
+  /** Sets an entry's slot; a landed entry glides there at once, one in flight when it lands. */
+  setSlot(i: number, k: number): void {
+    this.slot[i] = k;
+    if (this.phase[i] === 'bar' || this.phase[i] === 'gone') {
+      Game_Screen.my_bottom_tile_left[i] = slotLeft(this.ports.metrics, k);
+      Game_Screen.my_bottom_tile_top[i] = Game_Screen.bar_top;
+    }
+  }
+
+  /** The insertion rule, in slot numbers. */
+  putSlot(p: number): number {
+    const n = this.slot.length;
+    let r = 0;
+    for (let i = 0; i < n; i++) if (this.occupies(i) && this.slot[i] >= r) r = this.slot[i] + 1;
+    for (let i = n - 1; i >= 0; i--)
+      if (this.counted(i) && Game_Screen.bottom_tiles_pic_real[i] === p) {
+        r = this.slot[i];
+        break;
+      }
+    for (let i = 0; i < n; i++) if (this.slot[i] > r) this.setSlot(i, this.slot[i] + 1);
+    return r;
+  }
+
+  /** The insertion rule: makes room for picture p and returns the x it opened. */
+  move_to_put(p: number): number {
+    return slotLeft(this.ports.metrics, this.putSlot(p));
+  }
+
+  /** The slot a tile of picture p goes to: right after its like, else after the rightmost tile. */
+  placeFor(p: number): number {
+    let k = this.putSlot(p);
+    for (let i = this.slot.length - 1; i >= 0; i--)
+      if (this.counted(i) && Game_Screen.bottom_tiles_pic_real[i] === p) {
+        k = this.slot[i] + 1;
+        break;
+      }
+    return k;
+  }
+
+  /** The number of counted entries with picture p when there are 3 or more, else −1. */
+  get_3_duplicates_pic2(p: number): number {
+    let n = 0;
+    for (const q of Game_Screen.bottom_tiles_pic_real) if (q === p) n++;
+    return n >= 3 ? n : -1;
+  }
+
+  check_loss(): boolean {
+    return this.countedEntries() >= BAR_PLACES;
+  }
+
+  check_win(): boolean {
+    for (const l of Game_Screen.tiles) for (const t of l.m) if (t.visible) return false;
+    this.ports.debug('wiiiiiiiiiiiiiiiiiiiiiiiiiin');
+    return true;
+  }
+
+  /**
+   * Moves a board tile into the bar as a new entry, drawn where the tile stood and flying to its
+   * slot `flyAt` ms later. Returns the entry's number.
+   */
+  enterBar(t: tile, flyAt = 100): number {
+    const p = t.pic;
+    const k = this.placeFor(p);
+    const n = this.slot.length;
+    const start = tilePlace(this.ports.metrics, t);
+    this.takeFromBoard(t);
+    Game_Screen.bottom_tiles_pic_real.push(p);
+    Game_Screen.bottom_tiles_pic.push(p);
+    Game_Screen.my_bottom_tile_left.push(start.left);
+    Game_Screen.my_bottom_tile_top.push(start.top);
+    Game_Screen.bottom_tiles_back.push({ x: start.left, y: start.top, layer: t.layer, index: t.pos });
+    this.slot.push(k);
+    this.phase.push('flying');
+    const L = t.layer;
+    this.level.after(10, () => {
+      this.open_tile(L);
+      this.rebuild();
+    });
+    this.level.after(flyAt, () => {
+      if (this.phase[n] !== 'flying') return;
+      this.phase[n] = 'bar';
+      this.setSlot(n, this.slot[n]);
+      this.rebuild();
+    });
+    return n;
+  }
+
+  // ---- the tap ----------------------------------------------------------------------------
+
+  /** A tap on tile `index` of layer `layer`. */
+  tap_tile(layerNo: number, index: number): void {
+    const t = Game_Screen.tiles[layerNo]?.m[index];
+    if (!t || !this.inPlay() || !this.canTake(t)) return;
+    if (this.countedEntries() >= BAR_PLACES) return;
+    Game_Screen.play_tile_click();
+    const n = this.enterBar(t);
+    this.afterEntry(t.pic, n, 0, 400);
+    this.rebuild();
+  }
+
+  /**
+   * What follows a new entry: three alike vanish (and an empty board wins), or a full bar loses.
+   * `at` is when the vanish starts to show; `dialogAfter` how long after it the result shows.
+   */
+  afterEntry(p: number, n: number, at: number, dialogAfter: number, mayLose = true): void {
+    if (this.get_3_duplicates_pic2(p) === -1) {
+      if (mayLose && this.check_loss()) {
+        this.decided = 'loss';
+        this.level.after(at + dialogAfter, () => {
+          this.ports.vibrate();
+          Game_Screen.play_Game_lost();
+          this.show('show_loss_dialog');
+          this.rebuild();
+        });
+      }
+      return;
+    }
+    this.remove_duplicates_pic(p, n, at);
+    if (this.check_win()) this.win(at + dialogAfter);
+  }
+
+  /** The win: advance the level (not past the last), raise and store the highest, show the dialog. */
+  win(dialogAt: number): void {
+    this.decided = 'win';
+    const data = this.ports.data;
+    Game_Screen.level_won = data.current_level;
+    if (data.current_level < LAST_LEVEL) {
+      data.current_level += 1;
+      if (data.max_level < data.current_level) {
+        data.max_level = data.current_level;
+        void this._update_max_level();
+      }
+    }
+    this.level.after(dialogAt, () => {
+      this.ports.vibrate();
+      Game_Screen.play_Game_won();
+      this.show('show_win_dialog');
+      this.rebuild();
+    });
+  }
+
+  /** Stores the highest level, then sends it with the login call when online and logged in. */
+  async _update_max_level(): Promise<void> {
+    const { data } = this.ports;
+    try {
+      await this.ports.storeMaxLevel(data.max_level);
+      const online = await this.ports.checkInternetConnection();
+      if (online && data.facebookID.length > 2) await this.ports.login();
+    } catch (error) {
+      this.ports.debug(`catch _update_max_level ${String(error)}`);
+    }
+  }
+
+  /**
+   * The vanish of three alike of picture p among entries n down to 0. They stop counting at
+   * once but keep their slots until the bar closes up; `at` delays what is shown.
+   */
+  remove_duplicates_pic(p: number, n: number, at = 0): void {
+    const group: number[] = [];
+    for (let i = n; i >= 0 && group.length < 3; i--)
+      if (Game_Screen.bottom_tiles_pic_real[i] === p) {
+        Game_Screen.bottom_tiles_pic_real[i] = 0;
+        this.vanishing.add(i);
+        group.push(i);
+      }
+    const [d1, d2, d3] = group;
+    const step = (ms: number, run: () => void) => (at + ms === 0 ? run() : this.level.after(at + ms, run));
+    step(0, () => Game_Screen.play_match3());
+    this.level.after(at + 400, () => {
+      if (d3 !== undefined) for (const i of [d1, d2]) if (i !== undefined) this.setSlot(i, this.slot[d3]);
+      this.rebuild();
+    });
+    this.level.after(at + 800, () => {
+      Game_Screen.win_tile_left = Game_Screen.my_bottom_tile_left[d1];
+      this.rebuild();
+    });
+    this.level.after(at + 1200, () => {
+      for (const i of group) Game_Screen.bottom_tiles_pic[i] = 0;
+    });
+    this.level.after(at + 1400, () => {
+      for (const i of group) {
+        this.phase[i] = 'gone';
+        this.vanishing.delete(i);
+      }
+      this.closeUp();
+      this.rebuild();
+    });
+    this.level.after(at + 1500, () => {
+      Game_Screen.win_tile_left = EFFECT_HIDDEN;
+      this.rebuild();
+    });
+  }
+
+  /** Entries of a vanish still under way (their slots stay taken). */
+  readonly vanishing = new Set<number>();
+
+  /** Every entry that holds a slot glides to slots 0, 1, 2, … in its left-to-right order. */
+  closeUp(): void {
+    const places = [...new Set(this.slot.filter((_, i) => this.occupies(i)))].sort((a, b) => a - b);
+    const to = new Map(places.map((k, rank) => [k, rank]));
+    const lines: number[] = [];
+    for (let i = 0; i < this.slot.length; i++) if (this.occupies(i)) this.setSlot(i, to.get(this.slot[i])!);
+    for (const k of places) lines.push(slotLeft(this.ports.metrics, k));
+    this.ports.debug(`s : ${lines.join(',')}`);
+    this.ports.debug(`my_bottom_tile_left : ${Game_Screen.my_bottom_tile_left.join(',')}`);
+  }
+
+  /** Shows a dialog; its controls accept one tap for this showing. */
+  show(flag: DialogFlag): void {
+    Game_Screen[flag] = true;
+    this.acted.delete(flag);
+  }
+
+  // ---- helps, buttons, dialogs, advertisements (helps.ts, screenActions.ts, ads.ts) --------
+
+  get_back(): void {
+    helps.get_back(this);
+  }
+  remove_duplicates_back(x: number, i: number): void {
+    helps.remove_duplicates_back(this, x, i);
+  }
+  shuffle(): void {
+    helps.shuffle(this);
+  }
+  get_3_tiles(): void {
+    helps.get_3_tiles(this);
+  }
+  click_tile(layerNo: number, index: number, flyAt = 100): number {
+    return helps.click_tile(this, layerNo, index, flyAt);
+  }
+
+  // Buttons, back key and dialog controls (each dialog control acts once per showing).
+  press_close(): void {
+    actions.press_close(this);
+  }
+  back_key(): void {
+    actions.press_close(this);
+  }
+  press_restart(): void {
+    actions.press_restart(this);
+  }
+  press_help(kind: actions.HelpKind): void {
+    actions.press_help(this, kind);
+  }
+  win_replay(): void {
+    actions.win_replay(this);
+  }
+  win_next(): void {
+    actions.win_next(this);
+  }
+  win_home(): void {
+    actions.win_home(this);
+  }
+  close_close(): void {
+    actions.close_close(this);
+  }
+  close_yes(): void {
+    actions.close_yes(this);
+  }
+  reload_close(): void {
+    actions.reload_close(this);
+  }
+  reload_restart(): void {
+    actions.reload_restart(this);
+  }
+  loss_close(): void {
+    actions.loss_close(this);
+  }
+  loss_restart(): void {
+    actions.loss_restart(this);
+  }
+  help_close(kind: actions.HelpKind): void {
+    actions.help_close(this, kind);
+  }
+  help_watch(kind: actions.HelpKind): void {
+    actions.help_watch(this, kind);
+  }
+  notice_restart(): void {
+    actions.notice_restart(this);
+  }
+  notice_close(): void {
+    actions.notice_close(this);
+  }
+
+  createInterstitialAd(): void {
+    this.adRunner.createInterstitialAd(this.ports);
+  }
+  showInterstitialAd(continuation: () => void): void {
+    actions.throughInterstitial(this, continuation);
+  }
+  createRewardedAd(onLoaded: () => void): void {
+    this.adRunner.createRewardedAd(this.ports, () => {
+      if (!this.disposed) onLoaded();
+    });
+  }
+  showRewardedAd(onReward: () => void, onNextLoaded: () => void): void {
+    this.adRunner.showRewardedAd(
+      this.ports,
+      () => {
+        if (!this.disposed) onReward();
+      },
+      () => {
+        if (!this.disposed) onNextLoaded();
+      },
+    );
+  }
+}
