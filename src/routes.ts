@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './navigator/routeNames.ts';
 import { placeholderScreen } from './Screens/Placeholder_Screen.tsx';
+import { Game_Screen } from './Screens/Game_Screen.tsx';
 
 export type { RouteName } from './navigator/routeNames.ts';
 export { ROUTE_NAMES } from './navigator/routeNames.ts';
@@ -12,7 +13,7 @@ export { ROUTE_NAMES } from './navigator/routeNames.ts';
 export const routes: Record<RouteName, ComponentType> = {
   Home_Screen: placeholderScreen('Home_Screen'),
   Info_Screen: placeholderScreen('Info_Screen'),
-  Game_Screen: placeholderScreen('Game_Screen'),
+  Game_Screen,
   Find_Friend_1_Screen: placeholderScreen('Find_Friend_1_Screen'),
   Find_Friend_2_Screen: placeholderScreen('Find_Friend_2_Screen'),
   Find_Friend_2_Friend_Screen: placeholderScreen('Find_Friend_2_Friend_Screen'),

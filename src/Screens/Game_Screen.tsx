@@ -1,0 +1,125 @@
+import { useCallback, useEffect } from 'react';
+import { DataHelper } from '../DataHelper.ts';
+import { Language } from '../Language.ts';
+import { useBackKey, useMetrics, useScreenState } from '../navigator/hooks.ts';
+import { platform } from '../platform/index.ts';
+import { Game_Screen as G } from '../rules/gameState.ts';
+import * as act from '../rules/screenActions.ts';
+import { _Game_ScreenState } from '../rules/soloGame.ts';
+import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
+import { BarView } from './game/BarView.tsx';
+import { BoardView } from './game/BoardView.tsx';
+import { GameDialogs } from './game/GameDialogs.tsx';
+import { HelpRow } from './game/HelpRow.tsx';
+import { LoadNotice } from './game/LoadNotice.tsx';
+import { TopRow } from './game/TopRow.tsx';
+import { gamePorts } from './game/gamePorts.ts';
+import { open_tutorial } from './game/open_tutorial.tsx';
+import { boardFrame, hu } from './game/units.ts';
+
+const LOGGED_IN = 'تم تسجيل الدخول بنجاح\nمرحباً\n';
+
+/** Runs a step after the next frame has been drawn: the free pass needs the new tiles on screen. */
+function afterFrame(step: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
+  else setTimeout(step, 0);
+}
+
+/**
+ * The solo game screen: a thin view over `_Game_ScreenState` and the static state of the game.
+ * It draws eleven layers in order (background, top row, board and bar, help row, then the
+ * seven dialogs) and passes every tap to the game's operations, which rebuild it.
+ */
+export function Game_Screen() {
+  const vp = useMetrics();
+  const s = useScreenState(() => new _Game_ScreenState(gamePorts(), { afterFrame }));
+
+  useEffect(() => {
+    void platform()
+      .systemBars.setEnabledSystemUIMode('manual', ['top'])
+      .catch(() => undefined);
+    s.createInterstitialAd();
+    void s.load_level_start();
+  }, [s]);
+
+  // The back key never leaves the game: it asks whether to.
+  useBackKey(() => act.press_close(s));
+
+  const onTap = useCallback((layer: number, index: number) => s.tap_tile(layer, index), [s]);
+
+  const logged_in = () => {
+    DataHelper.showToast_facebook(Language.translate(LOGGED_IN) + DataHelper.my_name);
+    s.rebuild();
+  };
+
+  const frame = boardFrame();
+  return (
+    <div
+      data-screen="Game_Screen"
+      data-level={DataHelper.current_level}
+      data-loading={G.loading ? 'true' : 'false'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: vp.width,
+        height: vp.height,
+        overflow: 'hidden',
+        background: '#000',
+        ...FIXED_TEXT_SCALE,
+      }}
+    >
+      {/* 1: the background */}
+      <img
+        src="assets/SVG/GameBackGround.svg"
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: hu(2200),
+          height: hu(1100),
+          objectFit: 'cover',
+          objectPosition: 'left top',
+          pointerEvents: 'none',
+        }}
+      />
+      {/* 2: the top row */}
+      <TopRow onClose={() => act.press_close(s)} onQuestion={open_tutorial} />
+      {/* 3: the board and the bar */}
+      <div
+        className="game-board"
+        data-testid="board"
+        style={{
+          position: 'absolute',
+          left: frame.left,
+          top: frame.top,
+          width: frame.width,
+          height: frame.height,
+        }}
+      >
+        <BoardView onTap={onTap} />
+        <BarView />
+      </div>
+      {/* 4: the help row */}
+      <HelpRow
+        undo={G.undo_count.length}
+        shuffle={G.shuffle_count.length}
+        get3={G.add_3_count.length}
+        onRestart={() => act.press_restart(s)}
+        onUndo={() => act.press_help(s, 'undo')}
+        onShuffle={() => act.press_help(s, 'shuffle')}
+        onGet3={() => act.press_help(s, 'get_3')}
+      />
+      {G.load_error !== null && (
+        <LoadNotice
+          message={G.load_error}
+          restart={() => act.notice_restart(s)}
+          close={() => act.notice_close(s)}
+        />
+      )}
+      {/* 5 to 11: the dialogs, each while its flag is set */}
+      <GameDialogs s={s} logged_in={logged_in} />
+    </div>
+  );
+}

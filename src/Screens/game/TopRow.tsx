@@ -1,0 +1,64 @@
+import { DataHelper } from '../../DataHelper.ts';
+import { Language } from '../../Language.ts';
+import { My_button2 } from '../../widgets/My_button2.tsx';
+import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
+import { my_text_hw } from '../../widgets/my_text_hw.tsx';
+import { wu } from './units.ts';
+
+const LEVEL = 'المرحلة';
+
+export interface TopRowProps {
+  onClose: () => void;
+  onQuestion: () => void;
+}
+
+/** Leave, the level label and the tutorial, in a row 160 wu tall 10 wu below the status bar. */
+export function TopRow({ onClose, onQuestion }: TopRowProps) {
+  const Text = my_text_hw;
+  return (
+    <div
+      className="game-top-row"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: `calc(env(safe-area-inset-top, 0px) + ${wu(10)}px)`,
+        height: wu(160),
+        display: 'flex',
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {My_button_Bouncing(onClose, 'butts/but_close', 110)}
+      <div style={{ width: wu(150), flex: 'none' }} />
+      <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}>
+        {My_button2(() => {}, 350)}
+        <div
+          data-testid="level-label"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            top: wu(10),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <Text
+            text={`${Language.translate(LEVEL)} ${DataHelper.current_level}`}
+            size={42}
+            color={0xffffffff}
+            weight={900}
+            height={wu(120)}
+            width={wu(350)}
+            family="Tajawal"
+          />
+        </div>
+      </div>
+      <div style={{ width: wu(150), flex: 'none' }} />
+      {My_button_Bouncing(onQuestion, 'butts/but_question', 110)}
+    </div>
+  );
+}
