@@ -13,12 +13,13 @@ function domError(name: string): Error {
 }
 
 describe('browser share', () => {
-  test.each([
+  type Sheet = (() => Promise<void>) | undefined;
+  test.each<[string, Sheet, string[], string[]]>([
     ['a share sheet', async () => undefined, ['sheet'], []],
     ['a sheet the player closes', async () => Promise.reject(domError('AbortError')), ['sheet'], []],
     ['a sheet that refuses', async () => Promise.reject(domError('NotAllowedError')), ['sheet'], ['text']],
     ['no share sheet', undefined, [], ['text']],
-  ] as const)('with %s', async (_name, share, sheets, copies) => {
+  ])('with %s', async (_name, share, sheets, copies) => {
     const seenSheets: string[] = [];
     const seenCopies: string[] = [];
     vi.stubGlobal('navigator', {
