@@ -11,7 +11,7 @@ type State = _Game_ScreenState;
 
 /** The highest-numbered entry that still counts, or −1. */
 export function newestCounted(s: State): number {
-  for (let i = Game_Screen.bottom_tiles_pic_real.length - 1; i >= 0; i--) if (s.counted(i)) return i;
+  for (let k = s.live.length - 1; k >= 0; k--) if (s.counted(s.live[k])) return s.live[k];
   return -1;
 }
 
@@ -47,9 +47,8 @@ export function remove_duplicates_back(s: State, _x: number, i: number): void {
   s.rebuild();
   s.level.after(200, () => {
     const hole = s.slot[i];
-    s.phase[i] = 'gone';
-    for (let k = 0; k < s.slot.length; k++)
-      if (s.occupies(k) && s.slot[k] > hole) s.setSlot(k, s.slot[k] - 1);
+    s.retire(i);
+    for (const k of s.live) if (s.occupies(k) && s.slot[k] > hole) s.setSlot(k, s.slot[k] - 1);
     s.rebuild();
   });
 }

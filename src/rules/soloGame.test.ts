@@ -69,3 +69,100 @@ describe('tap and bar', () => {
     expect(Game_Screen.win_tile_left).toBe(3.0);
   });
 });
+
+const ROW9 = levelText(3, [{ rows: ['#########'] }]);
+
+describe('loss and win', () => {
+  it('loses 400 ms after a tap that fills the bar without three alike, and ignores taps meanwhile', async () => {
+    const { s, clock, ports } = await start(ROW9, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    for (let i = 0; i < 6; i++) s.tap_tile(0, i);
+    clock.advance(500);
+    expect(Game_Screen.show_loss_dialog).toBe(false);
+    s.tap_tile(0, 6);
+    s.tap_tile(0, 7);
+    s.get_back();
+    clock.advance(399);
+    expect(Game_Screen.show_loss_dialog).toBe(false);
+    expect(real()).toHaveLength(7);
+    expect(Game_Screen.undo_count).toHaveLength(1);
+    clock.advance(1);
+    expect(Game_Screen.show_loss_dialog).toBe(true);
+    expect(ports.log.calls).toContain('vibrate');
+    expect(ports.log.sounds.at(-1)).toBe('Game_lost');
+  });
+
+  it('does not lose when the seventh tile completes three alike', async () => {
+    const { s, clock } = await start(ROW9, [1, 9, 3, 4, 9, 6, 7, 9, 8]);
+    for (let i = 0; i < 6; i++) s.tap_tile(0, i);
+    s.tap_tile(0, 7);
+    clock.advance(2000);
+    expect(Game_Screen.show_loss_dialog).toBe(false);
+    expect(s.countedEntries()).toBe(4);
+  });
+
+  it.each([
+    // level, max, facebookID, online → current after, max after, store, login
+    [5, 5, '', true, 6, 6, true, false],
+    [5, 5, '123', true, 6, 6, true, true],
+    [5, 5, '123', false, 6, 6, true, false],
+    [5, 9, '123', true, 6, 9, false, false],
+    [1386, 1386, '123', true, 1386, 1386, false, false],
+  ])(
+    'winning level %i (max %i, id "%s", online %s) leaves level %i, max %i',
+    async (level, max, id, online, current, maxAfter, store, login) => {
+      const { s, clock, ports } = await start(levelText(1, [{ rows: ['###'] }]), [4, 4, 4], {
+        current_level: level,
+        max_level: max,
+        facebookID: id,
+      });
+      ports.checkInternetConnection = async () => online;
+      s.tap_tile(0, 0);
+      s.tap_tile(0, 1);
+      s.tap_tile(0, 2);
+      await Promise.resolve();
+      await new Promise((r) => setImmediate(r));
+      expect([ports.data.current_level, ports.data.max_level]).toEqual([current, maxAfter]);
+      expect(ports.log.calls.includes(`store ${maxAfter}`)).toBe(store);
+      expect(ports.log.calls.includes('login')).toBe(login);
+      expect(Game_Screen.level_won).toBe(level);
+      clock.advance(399);
+      expect(Game_Screen.show_win_dialog).toBe(false);
+      clock.advance(1);
+      expect(Game_Screen.show_win_dialog).toBe(true);
+      expect(ports.log.sounds.at(-1)).toBe('Game_won');
+    },
+  );
+
+  it('neither wins nor loses on a board emptied without a last three alike', async () => {
+    const { s, clock } = await start(levelText(1, [{ rows: ['####'] }]), [1, 1, 1, 2]);
+    for (let i = 0; i < 4; i++) s.tap_tile(0, i);
+    clock.advance(3000);
+    expect(Game_Screen.show_win_dialog || Game_Screen.show_loss_dialog).toBe(false);
+  });
+});
+
+describe('taps the board refuses', () => {
+  it('takes a tile only when it is visible and free', async () => {
+    const { s, clock } = await start(levelText(3, [{ rows: ['###'] }, { rows: ['.#.'] }]), [1, 2, 3, 4]);
+    s.tap_tile(0, 1); // covered
+    expect(real()).toEqual([]);
+    s.tap_tile(1, 0);
+    s.tap_tile(1, 0); // already gone, though its flag still says free
+    expect(real()).toEqual([4]);
+    s.tap_tile(0, 1); // uncovered, but not drawn free before its 10 ms step
+    expect(real()).toEqual([4]);
+    clock.advance(10);
+    s.tap_tile(0, 1);
+    expect(real()).toEqual([4, 2]);
+    s.tap_tile(5, 5);
+    expect(real()).toHaveLength(2);
+  });
+
+  it('waits for the first frame of a new level', async () => {
+    const clock = new FakeClock();
+    const s = new _Game_ScreenState(fakeGamePorts({ 1: ROW7 }), { clock, ads: new AdRunner(clock) });
+    await s.load_level();
+    s.tap_tile(0, 0);
+    expect(real()).toEqual([]);
+  });
+});

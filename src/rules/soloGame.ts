@@ -52,6 +52,10 @@ export class _Game_ScreenState {
   // Bar bookkeeping beside the drawn lists: each entry's slot number and phase.
   slot: number[] = [];
   phase: EntryPhase[] = [];
+  /** The entries not yet gone, in list order: the only ones the bar rules need to look at. */
+  live: number[] = [];
+  /** Visible tiles on the board. */
+  onBoard = 0;
   /** Set once the win or the loss is decided; taps and helps wait for the next load. */
   decided: 'win' | 'loss' | null = null;
   /** Tiles whose `above` count changed since their `enable` was last brought up to date. */
@@ -91,6 +95,7 @@ export class _Game_ScreenState {
     }
     const m = this.ports.metrics;
     Game_Screen.tiles = dealt.layers;
+    this.onBoard = dealt.layers.reduce((sum, l) => sum + l.m.length, 0);
     Game_Screen.tile_size_wu = dealt.T;
     Game_Screen.tile_w = m.convertWidth(dealt.T);
     Game_Screen.bar_left = barLeft(m, dealt.T);
@@ -134,6 +139,8 @@ export class _Game_ScreenState {
     Game_Screen.tiles_returning = new Set();
     this.slot = [];
     this.phase = [];
+    this.live = [];
+    this.onBoard = 0;
     this.vanishing.clear();
     this.decided = null;
     this.dirty.clear();
@@ -180,6 +187,7 @@ export class _Game_ScreenState {
   /** The tile leaves the board: the tiles it covered have one visible tile fewer above them. */
   takeFromBoard(t: tile): void {
     t.visible = false;
+    this.onBoard--;
     for (const c of t.covers) {
       c.above--;
       this.dirty.add(c);
@@ -189,6 +197,7 @@ export class _Game_ScreenState {
   /** The tile comes back: what it covers is blocked at once, and it is free when nothing is above. */
   putOnBoard(t: tile): void {
     t.visible = true;
+    this.onBoard++;
     t.enable = t.above === 0;
     this.dirty.delete(t);
     for (const c of t.covers) {
@@ -228,14 +237,22 @@ export class _Game_ScreenState {
 
   countedEntries(): number {
     let n = 0;
-    for (const p of Game_Screen.bottom_tiles_pic_real) if (p > 0) n++;
+    for (const i of this.live) if (this.counted(i)) n++;
     return n;
+  }
+
+  /** Ends an entry's part in the bar: it no longer moves or takes a slot. */
+  retire(i: number): void {
+    this.phase[i] = 'gone';
+    this.vanishing.delete(i);
+    const at = this.live.indexOf(i);
+    if (at >= 0) this.live.splice(at, 1);
   }
 
   /** Sets an entry's slot; a landed entry glides there at once, one in flight when it lands. */
   setSlot(i: number, k: number): void {
     this.slot[i] = k;
-    if (this.phase[i] === 'bar' || this.phase[i] === 'gone') {
+    if (this.phase[i] === 'bar') {
       Game_Screen.my_bottom_tile_left[i] = slotLeft(this.ports.metrics, k);
       Game_Screen.my_bottom_tile_top[i] = Game_Screen.bar_top;
     }
@@ -243,16 +260,21 @@ export class _Game_ScreenState {
 
   /** The insertion rule, in slot numbers. */
   putSlot(p: number): number {
-    const n = this.slot.length;
     let r = 0;
-    for (let i = 0; i < n; i++) if (this.occupies(i) && this.slot[i] >= r) r = this.slot[i] + 1;
-    for (let i = n - 1; i >= 0; i--)
-      if (this.counted(i) && Game_Screen.bottom_tiles_pic_real[i] === p) {
-        r = this.slot[i];
-        break;
-      }
-    for (let i = 0; i < n; i++) if (this.slot[i] > r) this.setSlot(i, this.slot[i] + 1);
+    for (const i of this.live) if (this.occupies(i) && this.slot[i] >= r) r = this.slot[i] + 1;
+    const like = this.lastCounted(p);
+    if (like >= 0) r = this.slot[like];
+    for (const i of this.live) if (this.slot[i] > r) this.setSlot(i, this.slot[i] + 1);
     return r;
+  }
+
+  /** The newest counted entry with picture p, or −1. */
+  lastCounted(p: number): number {
+    for (let k = this.live.length - 1; k >= 0; k--) {
+      const i = this.live[k];
+      if (Game_Screen.bottom_tiles_pic_real[i] === p) return i;
+    }
+    return -1;
   }
 
   /** The insertion rule: makes room for picture p and returns the x it opened. */
@@ -262,19 +284,15 @@ export class _Game_ScreenState {
 
   /** The slot a tile of picture p goes to: right after its like, else after the rightmost tile. */
   placeFor(p: number): number {
-    let k = this.putSlot(p);
-    for (let i = this.slot.length - 1; i >= 0; i--)
-      if (this.counted(i) && Game_Screen.bottom_tiles_pic_real[i] === p) {
-        k = this.slot[i] + 1;
-        break;
-      }
-    return k;
+    const k = this.putSlot(p);
+    const like = this.lastCounted(p);
+    return like >= 0 ? this.slot[like] + 1 : k;
   }
 
   /** The number of counted entries with picture p when there are 3 or more, else −1. */
   get_3_duplicates_pic2(p: number): number {
     let n = 0;
-    for (const q of Game_Screen.bottom_tiles_pic_real) if (q === p) n++;
+    for (const i of this.live) if (Game_Screen.bottom_tiles_pic_real[i] === p) n++;
     return n >= 3 ? n : -1;
   }
 
@@ -283,7 +301,7 @@ export class _Game_ScreenState {
   }
 
   check_win(): boolean {
-    for (const l of Game_Screen.tiles) for (const t of l.m) if (t.visible) return false;
+    if (this.onBoard > 0) return false;
     this.ports.debug('wiiiiiiiiiiiiiiiiiiiiiiiiiin');
     return true;
   }
@@ -305,6 +323,7 @@ export class _Game_ScreenState {
     Game_Screen.bottom_tiles_back.push({ x: start.left, y: start.top, layer: t.layer, index: t.pos });
     this.slot.push(k);
     this.phase.push('flying');
+    this.live.push(n);
     const L = t.layer;
     this.level.after(10, () => {
       this.open_tile(L);
@@ -412,10 +431,7 @@ export class _Game_ScreenState {
       for (const i of group) Game_Screen.bottom_tiles_pic[i] = 0;
     });
     this.level.after(at + 1400, () => {
-      for (const i of group) {
-        this.phase[i] = 'gone';
-        this.vanishing.delete(i);
-      }
+      for (const i of group) this.retire(i);
       this.closeUp();
       this.rebuild();
     });
@@ -430,10 +446,11 @@ export class _Game_ScreenState {
 
   /** Every entry that holds a slot glides to slots 0, 1, 2, … in its left-to-right order. */
   closeUp(): void {
-    const places = [...new Set(this.slot.filter((_, i) => this.occupies(i)))].sort((a, b) => a - b);
+    const holders = this.live.filter((i) => this.occupies(i));
+    const places = [...new Set(holders.map((i) => this.slot[i]))].sort((a, b) => a - b);
     const to = new Map(places.map((k, rank) => [k, rank]));
     const lines: number[] = [];
-    for (let i = 0; i < this.slot.length; i++) if (this.occupies(i)) this.setSlot(i, to.get(this.slot[i])!);
+    for (const i of holders) this.setSlot(i, to.get(this.slot[i])!);
     for (const k of places) lines.push(slotLeft(this.ports.metrics, k));
     this.ports.debug(`s : ${lines.join(',')}`);
     this.ports.debug(`my_bottom_tile_left : ${Game_Screen.my_bottom_tile_left.join(',')}`);
