@@ -2,6 +2,9 @@ import type { ComponentType } from 'react';
 import type { RouteName } from './navigator/routeNames.ts';
 import { placeholderScreen } from './Screens/Placeholder_Screen.tsx';
 import { Game_Screen } from './Screens/Game_Screen.tsx';
+import { Home_Screen } from './Screens/Home_Screen.tsx';
+import { Info_Screen } from './Screens/Info_Screen.tsx';
+import { Our_Games_dialog } from './dialog/Our_Games_dialog.tsx';
 
 export type { RouteName } from './navigator/routeNames.ts';
 export { ROUTE_NAMES } from './navigator/routeNames.ts';
@@ -11,8 +14,8 @@ export { ROUTE_NAMES } from './navigator/routeNames.ts';
  * no arguments: a screen sets the shared state the next one reads, then pushes a name.
  */
 export const routes: Record<RouteName, ComponentType> = {
-  Home_Screen: placeholderScreen('Home_Screen'),
-  Info_Screen: placeholderScreen('Info_Screen'),
+  Home_Screen,
+  Info_Screen,
   Game_Screen,
   Find_Friend_1_Screen: placeholderScreen('Find_Friend_1_Screen'),
   Find_Friend_2_Screen: placeholderScreen('Find_Friend_2_Screen'),
@@ -22,7 +25,7 @@ export const routes: Record<RouteName, ComponentType> = {
   History_List_filter_Screen: placeholderScreen('History_List_filter_Screen'),
   Notification_dialog: placeholderScreen('Notification_dialog'),
   How_to_play_dialog: placeholderScreen('How_to_play_dialog'),
-  Our_Games_dialog: placeholderScreen('Our_Games_dialog'),
+  Our_Games_dialog,
   set_data_Screen: placeholderScreen('set_data_Screen'),
 };
 

@@ -1,9 +1,8 @@
-import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
+import { Fragment, useCallback, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
-import { SEGMENT_COUNT, SEGMENT_HEIGHT_WU, segmentsInView } from '../../rules/levelMap.ts';
+import { SEGMENT_COUNT, SEGMENT_HEIGHT_WU, segmentBase, segmentsInView } from '../../rules/levelMap.ts';
 import { HomeLottie } from './HomeLottie.tsx';
-import { LevelSegment } from './LevelSegment.tsx';
 import type { ScrollController } from './ScrollController.ts';
 
 export interface LevelMapProps {
@@ -12,11 +11,9 @@ export interface LevelMapProps {
   /** Animations run only while the map is shown and its screen is on top. */
   paused: boolean;
   controller: ScrollController;
-  points: readonly (readonly [number, number])[];
-  maxLevel: number;
-  picture: string;
+  /** Builds the segment with the given base number. */
+  levels: (base: number) => ReactNode;
   onBack: () => void;
-  onTap: (level: number) => void;
 }
 
 /** The box the map's background covers: twice the height wide (2.2 × 1.1 on a wide screen), centred. */
@@ -95,7 +92,7 @@ interface ListProps extends LevelMapProps {
  * segments are keyed by their slot, so a segment scrolled out is reused in place for the one
  * coming in.
  */
-function LevelList({ controller, points, maxLevel, picture, paused, onTap, top, height }: ListProps) {
+function LevelList({ controller, levels, top, height }: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const segmentHeight = DataHelper.convertWidth(SEGMENT_HEIGHT_WU);
@@ -123,17 +120,7 @@ function LevelList({ controller, points, maxLevel, picture, paused, onTap, top, 
 
   const segments = [];
   for (let i = range.first; i <= range.last; i++) {
-    segments.push(
-      <LevelSegment
-        key={i % slots}
-        segment={i}
-        points={points}
-        maxLevel={maxLevel}
-        picture={picture}
-        paused={paused}
-        onTap={onTap}
-      />,
-    );
+    segments.push(<Fragment key={i % slots}>{levels(segmentBase(i))}</Fragment>);
   }
 
   return (

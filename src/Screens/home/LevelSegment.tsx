@@ -1,17 +1,13 @@
-import { memo } from 'react';
+import type { ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
-import { POINTS_PER_SEGMENT, SEGMENT_HEIGHT_WU, levelOfPoint } from '../../rules/levelMap.ts';
+import { SEGMENT_HEIGHT_WU } from '../../rules/levelMap.ts';
 import { HomeLottie } from './HomeLottie.tsx';
-import { LevelPoint } from './LevelPoint.tsx';
 
 interface Props {
   segment: number;
-  /** The 18 point places in pixels, [top, left]; empty until the first lay-out of the points. */
-  points: readonly (readonly [number, number])[];
-  maxLevel: number;
-  picture: string;
   paused: boolean;
-  onTap: (level: number) => void;
+  /** The segment's 18 points (none before the first lay-out of the points). */
+  children?: ReactNode;
 }
 
 /**
@@ -19,14 +15,7 @@ interface Props {
  * animation is the same in every segment, so a mounted segment moved to another index keeps
  * its animation running instead of building a new one.
  */
-export const LevelSegment = memo(function LevelSegment({
-  segment,
-  points,
-  maxLevel,
-  picture,
-  paused,
-  onTap,
-}: Props) {
+export function LevelSegment({ segment, paused, children }: Props) {
   const wu = DataHelper.convertWidth;
   const height = wu(SEGMENT_HEIGHT_WU);
   return (
@@ -50,22 +39,7 @@ export const LevelSegment = memo(function LevelSegment({
         paused={paused}
         style={{ position: 'absolute', left: wu(100), top: 0 }}
       />
-      {points.length === POINTS_PER_SEGMENT &&
-        points.map(([top, left], j) => {
-          const level = levelOfPoint(segment, j);
-          return (
-            <LevelPoint
-              key={j}
-              level={level}
-              maxLevel={maxLevel}
-              top={top}
-              left={left}
-              picture={picture}
-              paused={paused}
-              onTap={onTap}
-            />
-          );
-        })}
+      {children}
     </div>
   );
-});
+}

@@ -1,0 +1,386 @@
+import type { ReactNode } from 'react';
+import { DataHelper } from '../../DataHelper.ts';
+import { Requests } from '../../Requests.ts';
+import { debugLog } from '../../log.ts';
+import { Navigator } from '../../navigator/Navigator.ts';
+import { ScreenState } from '../../navigator/hooks.ts';
+import { platform } from '../../platform/index.ts';
+import { leaveApp } from '../../platform/appExit.ts';
+import { Our_Games_dialog } from '../../dialog/Our_Games_dialog.tsx';
+import {
+  backKeyAction,
+  canOpenLobby,
+  isLoggedIn,
+  loginLabelVisible,
+  runTimedStart,
+} from '../../rules/homeScreen.ts';
+import {
+  POINT_POSITIONS_WU,
+  SEGMENT_HEIGHT_WU,
+  canOpen,
+  jumpFor,
+  segmentBase,
+} from '../../rules/levelMap.ts';
+import { applyMuteVolumes } from '../../rules/music.ts';
+import { Scheduler, type Clock, realClock } from '../../rules/scheduler.ts';
+import { decodeRows } from '../../rules/storeLinks.ts';
+import { play_click } from '../../widgets/play_click.ts';
+import { browserTiming } from '../../widgets/press.ts';
+import { Home_Screen } from '../Home_Screen.tsx';
+import { AnimationController } from './AnimationController.ts';
+import { LevelPoint } from './LevelPoint.tsx';
+import { LevelSegment } from './LevelSegment.tsx';
+import { ScrollController } from './ScrollController.ts';
+import { play_music_bg, release_music_bg } from './play_music_bg.ts';
+
+export interface HomeStateOptions {
+  clock?: Clock;
+  /** Runs a step at the end of the next drawn frame. */
+  nextFrame?: (step: () => void) => void;
+}
+
+/**
+ * The home screen's state: the timed start, the main menu's actions, the back key, the music's
+ * lifecycle and the level map's points and jump. Flags live in `Home_Screen`'s static fields;
+ * every change shows at the next `rebuild()`.
+ */
+export class _Home_ScreenState extends ScreenState {
+  controller_noti = new AnimationController(500);
+  controller_vibrate = new AnimationController(500);
+  /** Whether the screen is the top route (the view sets it at every layout). */
+  isTop = true;
+  private readonly scheduler: Scheduler;
+  private readonly nextFrame: (step: () => void) => void;
+  private disposed = false;
+
+  constructor(options: HomeStateOptions = {}) {
+    super();
+    this.scheduler = new Scheduler(options.clock ?? realClock);
+    this.nextFrame = options.nextFrame ?? ((step) => browserTiming.afterNextFrame(step));
+    Home_Screen.reset_flags();
+    this.tap_level = this.tap_level.bind(this);
+    this.back_from_map = this.back_from_map.bind(this);
+  }
+
+  // ---- Opening and closing
+
+  initState(): void {
+    void platform()
+      .systemBars.setEnabledSystemUIMode('manual', ['top'])
+      .catch(() => undefined);
+    runTimedStart(this.scheduler, {
+      nextFrame: (step) => this.nextFrame(step),
+      showMainMenu: () => {
+        Home_Screen.show_main_menu = true;
+        this.rebuild();
+      },
+      setSwitches: () => {
+        this.controller_noti.animateTo(DataHelper.is_notifications ? 0.4 : 0);
+        this.controller_vibrate.animateTo(DataHelper.is_vibrate ? 0.4 : 0);
+      },
+      login: () => void this.login(),
+      setFirebase: () => void this.set_Firebase(),
+      setPointsAndJump: () => {
+        this.set_points_and_jump();
+        this.rebuild();
+      },
+      hideSplash: () => {
+        Home_Screen.show_splash = false;
+        this.rebuild();
+      },
+      playMusic: () => void this.play_music_bg(),
+    });
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.scheduler.cancelAll();
+    this.controller_noti.dispose();
+    this.controller_vibrate.dispose();
+    release_music_bg();
+  }
+
+  // ---- Application lifecycle: the music follows the app on every screen
+
+  on_resume(): void {
+    if (Home_Screen.game_closed) return;
+    try {
+      DataHelper.player_music_bg.play();
+    } catch (e) {
+      debugLog('resume music ', e);
+    }
+  }
+
+  on_pause(): void {
+    try {
+      DataHelper.player_music_bg.pause();
+    } catch (e) {
+      debugLog('pause music ', e);
+    }
+  }
+
+  play_music_bg(): Promise<void> {
+    return play_music_bg();
+  }
+
+  // ---- Level map
+
+  /** Lays the 18 point places out in pixels and jumps the map to the target level. */
+  set_points_and_jump(): void {
+    const wu = DataHelper.convertWidth;
+    Home_Screen.Point_level.length = 0;
+    for (const p of POINT_POSITIONS_WU) Home_Screen.Point_level.push([wu(p.top), wu(p.left)]);
+    const jump = jumpFor(DataHelper.max_level);
+    const offset = Home_Screen.Point_level[jump.point][0] + jump.segment * wu(SEGMENT_HEIGHT_WU);
+    this.scrollTo_item(Home_Screen._controller, offset);
+  }
+
+  scrollTo_item(controller: ScrollController, offset: number): void {
+    controller.jumpTo(offset);
+  }
+
+  /** A tap on a point: a level that is not locked becomes the current one and opens. */
+  tap_level(level: number): void {
+    if (!canOpen(level, DataHelper.max_level)) return;
+    DataHelper.current_level = level;
+    void play_click();
+    Navigator.pushNamed('Game_Screen');
+  }
+
+  back_from_map(): void {
+    Home_Screen.show_level_selector = false;
+    Home_Screen.show_main_menu = true;
+    this.rebuild();
+  }
+
+  /** The segment whose base number is `base` (1404 − 18 i for segment i). */
+  levels(base: number): ReactNode {
+    const segment = (1404 - base) / 18;
+    return (
+      <LevelSegment segment={segment} paused={this.map_paused()}>
+        {this.level_nums(base)}
+      </LevelSegment>
+    );
+  }
+
+  /** The 18 points of a segment; none until the points are first laid out. */
+  level_nums(base: number): ReactNode[] {
+    const paused = this.map_paused();
+    return Home_Screen.Point_level.map(([top, left], j) => (
+      <LevelPoint
+        key={j}
+        level={base + j - 35}
+        maxLevel={DataHelper.max_level}
+        top={top}
+        left={left}
+        picture={DataHelper.my_picture}
+        paused={paused}
+        onTap={this.tap_level}
+      />
+    ));
+  }
+
+  map_paused(): boolean {
+    return !(Home_Screen.show_level_selector && this.isTop);
+  }
+
+  segment_base(segment: number): number {
+    return segmentBase(segment);
+  }
+
+  // ---- Main menu
+
+  show_exit(): void {
+    Home_Screen.show_exit_dialog = true;
+    this.rebuild();
+  }
+
+  show_settings(): void {
+    Home_Screen.show_settings_dialog = true;
+    this.rebuild();
+  }
+
+  play(): void {
+    Home_Screen.show_level_selector = true;
+    Home_Screen.show_main_menu = false;
+    this.rebuild();
+  }
+
+  async mute_toggle(): Promise<void> {
+    DataHelper.is_mute = !DataHelper.is_mute;
+    this.rebuild();
+    try {
+      await applyMuteVolumes(DataHelper, {
+        player: DataHelper.player,
+        player_music_bg: DataHelper.player_music_bg,
+      });
+      const prefs = await platform().preferences.open();
+      await prefs.setBool('is_mute', DataHelper.is_mute);
+    } catch (e) {
+      debugLog('mute ', e);
+    }
+  }
+
+  async friends_button(): Promise<void> {
+    if (!(await this.online())) return this.show_no_wifi();
+    if (!isLoggedIn(DataHelper.facebookID)) {
+      Home_Screen.show_facebook_dialog_friends = true;
+      this.rebuild();
+      return;
+    }
+    await this.fetch_friends();
+  }
+
+  /** Opens the friends list with its spinner and fills it from the server. */
+  async fetch_friends(): Promise<void> {
+    Home_Screen.show_friends_dialog = true;
+    Home_Screen.friends_loading = true;
+    this.rebuild();
+    Requests.friends_List = [];
+    const reply = await Requests.friends();
+    Home_Screen.friends_loading = false;
+    // Anything but a list of objects counts as no friends.
+    Requests.friends_List = decodeRows(reply);
+    this.rebuild();
+  }
+
+  async play_online(): Promise<void> {
+    if (!(await this.online())) return this.show_no_wifi();
+    if (canOpenLobby(DataHelper.facebookID, DataHelper.my_name, DataHelper.my_picture)) {
+      Navigator.pushNamed('Find_Friend_1_Screen');
+      return;
+    }
+    Home_Screen.show_facebook_dialog_online = true;
+    this.rebuild();
+  }
+
+  async other_games(): Promise<void> {
+    if (!(await this.online())) return this.show_no_wifi();
+    Navigator.pushDialog(() => <Our_Games_dialog />);
+  }
+
+  login_label_visible(): boolean {
+    return loginLabelVisible(
+      DataHelper.facebookID,
+      DataHelper.max_level,
+      Home_Screen.show_facebook_dialog_online,
+      Home_Screen.show_facebook_dialog_friends,
+    );
+  }
+
+  /** The login label: a login that answers "ok" jumps the map again (the level may have changed). */
+  async login_label_tap(): Promise<void> {
+    const answer = await this.facebook_login();
+    if (!answer.includes('ok')) return;
+    this.set_points_and_jump();
+    this.rebuild();
+  }
+
+  /** The Facebook login; an error of the login service counts as a login that did not happen. */
+  async facebook_login(): Promise<string> {
+    try {
+      return await Requests.Facebook_login();
+    } catch (e) {
+      debugLog('Facebook_login ', e);
+      return 'no';
+    }
+  }
+
+  /** The ok of the Facebook dialog opened from the friends button. */
+  async facebook_ok_friends(): Promise<void> {
+    Home_Screen.show_facebook_dialog_friends = false;
+    this.rebuild();
+    if (!isLoggedIn(DataHelper.facebookID)) return;
+    this.set_points_and_jump();
+    await this.fetch_friends();
+  }
+
+  /** The ok of the Facebook dialog opened from play online. */
+  facebook_ok_online(): void {
+    Home_Screen.show_facebook_dialog_online = false;
+    this.set_points_and_jump();
+    this.rebuild();
+    if (canOpenLobby(DataHelper.facebookID, DataHelper.my_name, DataHelper.my_picture)) {
+      Navigator.pushNamed('Find_Friend_1_Screen');
+    }
+  }
+
+  /** The settings panel's close: store the sound settings, then hide it. */
+  async close_settings(): Promise<void> {
+    try {
+      const prefs = await platform().preferences.open();
+      await prefs.setBool('is_mute', DataHelper.is_mute);
+      await prefs.setInt('music_volume', Math.trunc(DataHelper.volumes[0]));
+      await prefs.setInt('sound_volume', Math.trunc(DataHelper.volumes[1]));
+    } catch (e) {
+      // a write that fails leaves the panel open
+      debugLog('close settings ', e);
+      return;
+    }
+    Home_Screen.show_settings_dialog = false;
+    this.rebuild();
+  }
+
+  /** Refreshes the player from the server when online and logged in. */
+  async login(): Promise<void> {
+    if (!(await this.online())) return;
+    if (!isLoggedIn(DataHelper.facebookID)) return;
+    await Requests.login();
+  }
+
+  /** The push-message set-up; push messages run on the phone platforms only. */
+  async set_Firebase(): Promise<void> {
+    const os = platform().os;
+    if (os !== 'android' && os !== 'ios') return;
+  }
+
+  // ---- Overlays placed by the home screen; built with the settings, friends and login parts
+
+  settings_dialog(_close: () => void): ReactNode {
+    return null;
+  }
+
+  friends_dialog(_close: () => void, _share: () => void): ReactNode {
+    return null;
+  }
+
+  facebook_dialog(_close: () => void, _ok: () => void): ReactNode {
+    return null;
+  }
+
+  // ---- Back key and exit
+
+  /** The back key hides the first open overlay in a fixed order, else asks to exit. */
+  back_key(): void {
+    if (Home_Screen.game_closed) return;
+    const { flag, value } = backKeyAction(Home_Screen);
+    Home_Screen[flag] = value;
+    this.rebuild();
+  }
+
+  /** The exit dialog's yes: close the app; where it cannot be closed (the web), end in a blank state. */
+  async exit_game(): Promise<void> {
+    const left = await leaveApp(platform().os);
+    if (left) return;
+    Home_Screen.game_closed = true;
+    this.dispose();
+    this.rebuild();
+  }
+
+  // ---- Helpers
+
+  private async online(): Promise<boolean> {
+    try {
+      return await DataHelper.checkInternetConnection();
+    } catch (e) {
+      debugLog('connection ', e);
+      return false;
+    }
+  }
+
+  private show_no_wifi(): void {
+    Home_Screen.show_no_wifi_dialog = true;
+    this.rebuild();
+  }
+}
