@@ -7,7 +7,8 @@ import { WebStoreOpener, type StoreOpener } from './storeOpener.ts';
 import { WebToast, type Toast } from './toast.ts';
 import { WebAudioService, type AudioService } from './audio.ts';
 import { WebAdvertising, type Advertising } from './advertising.ts';
-import { WebSocialLogin, type SocialLogin } from './socialLogin.ts';
+import type { SocialLogin } from './socialLogin.ts';
+import { LocalServerSocialLogin } from './socialLogin.web.ts';
 import { WebPushMessages, type PushMessages } from './push.ts';
 import { WebSystemBars, type SystemBars } from './systemBars.ts';
 import { WebBackKey, type BackKey } from './backKey.ts';
@@ -44,7 +45,7 @@ export function createWebPlatform(): Platform {
     toast: new WebToast(),
     audio: new WebAudioService(),
     ads: new WebAdvertising(),
-    login: new WebSocialLogin(),
+    login: new LocalServerSocialLogin(),
     push: new WebPushMessages(),
     systemBars: new WebSystemBars(),
     backKey: new WebBackKey(),

@@ -5,6 +5,8 @@ export interface LoginResult {
   status: LoginStatus;
   /** The service's message when the login did not succeed. */
   message?: string;
+  /** The access token of a successful login; the game's server checks it at the login call. */
+  accessToken?: string;
 }
 
 export interface SocialLogin {
