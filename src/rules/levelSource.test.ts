@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { buildLayers, dealLevel, dealPictures, parseLevel, tileSizeWu, LevelError } from './levelSource.ts';
+import { buildLayers, dealLevel, dealPictures, LevelError } from './levelSource.ts';
 import { Game_Screen } from './gameState.ts';
 import { tilePlace } from './boardLayout.ts';
 import { levelText } from './fakeGamePorts.ts';
@@ -13,14 +13,13 @@ describe('level geometry', () => {
     [7, 860 / 7],
     [10, 86],
   ])('widest written w %i gives T = %f wu', (w, T) => {
-    expect(tileSizeWu({ n: 1, m: [layerOf(w, [0])] })).toBeCloseTo(T, 10);
+    expect(dealLevel(JSON.stringify({ n: 1, m: [layerOf(w, [0])] })).T).toBeCloseTo(T, 10);
   });
 
   it('widens a layer to hold its tiles while T keeps the written width', () => {
-    const level = { n: 3, m: [layerOf(6, [0, 8, 3], 1)] };
-    const [l] = buildLayers({ ...level, m: [{ w: 6, h: 1, x: [0, 8, 3], y: [0, 0, 2] }] });
-    expect([l.w, l.h]).toEqual([9, 3]);
-    expect(tileSizeWu(level)).toBeCloseTo(860 / 7, 10);
+    const dealt = dealLevel(JSON.stringify({ n: 3, m: [{ w: 6, h: 1, x: [0, 8, 3], y: [0, 0, 2] }] }));
+    expect([dealt.layers[0].w, dealt.layers[0].h]).toEqual([9, 3]);
+    expect(dealt.T).toBeCloseTo(860 / 7, 10);
   });
 
   it.each([
@@ -80,12 +79,12 @@ describe('a level file that cannot be played', () => {
     ['no tiles', '{"n":1,"m":[]}'],
     ['more than 90 n tiles', JSON.stringify({ n: 1, m: [layerOf(91, [...Array(91).keys()])] })],
   ])('%s', (_name, text) => {
-    expect(() => parseLevel(text)).toThrow(LevelError);
+    expect(() => dealLevel(text)).toThrow(LevelError);
   });
 
   it('accepts white space at the ends and ignores extra keys and y entries', () => {
-    const level = parseLevel(`  {"n":1,"q":5,"m":[{"w":2,"h":1,"x":[0,1,0],"y":[0,0,0,9]}]}\n`);
-    expect(level.m[0].y).toEqual([0, 0, 0]);
+    const { layers } = dealLevel(`  {"n":1,"q":5,"m":[{"w":2,"h":1,"x":[0,1,0],"y":[0,0,0,9]}]}\n`);
+    expect(layers[0].m.map((t) => t.y)).toEqual([0, 0, 0]);
     expect(dealLevel(levelText(1, [{ rows: ['###'] }])).layers[0].m.map((t) => t.pic)).toHaveLength(3);
   });
 });

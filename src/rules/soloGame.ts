@@ -84,7 +84,7 @@ export class _Game_ScreenState {
     try {
       const text = await this.ports.readLevel(this.ports.data.current_level);
       if (serial !== this.loadSerial || this.disposed) return false;
-      dealt = dealLevel(text, this.random);
+      dealt = dealLevel(text, this.random, this.ports.data.current_level);
     } catch (error) {
       if (serial !== this.loadSerial || this.disposed) return false;
       Game_Screen.loading = false;
