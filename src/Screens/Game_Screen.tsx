@@ -35,6 +35,9 @@ export function Game_Screen() {
   const s = useScreenState(() => new _Game_ScreenState(gamePorts(), { afterFrame }));
 
   useEffect(() => {
+    // Browser tests (the page opened with ?e2e) may reach the game's state through their handle.
+    const handle = (globalThis as { morvaneTest?: Record<string, unknown> }).morvaneTest;
+    if (handle) Object.assign(handle, { Game_Screen: G, game: s });
     void platform()
       .systemBars.setEnabledSystemUIMode('manual', ['top'])
       .catch(() => undefined);

@@ -1,0 +1,319 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { artifactPath, launchBrowser, newPhone, type Phone } from './harness.ts';
+import {
+  barCounted,
+  board,
+  closeTutorial,
+  losingMove,
+  openGame,
+  placeInDialog,
+  play,
+  setData,
+  showFlag,
+  tapTile,
+  waitForDeal,
+  winningMove,
+} from './gamePlay.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A level with many picture kinds, so that the bar can fill up without three alike. */
+const WIDE_LEVEL = Number(process.env.GAME_E2E_WIDE_LEVEL ?? 40);
+
+async function withPhone(run: (phone: Phone) => Promise<void>): Promise<void> {
+  const phone = await newPhone(browser);
+  try {
+    await run(phone);
+    expect(phone.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
+}
+
+const dialog = (name: string) => `[data-testid="dialog:${name}"]`;
+const inDialog = (name: string, picture: string) => `${dialog(name)} [data-testid="button:${picture}"]`;
+const topButton = (picture: string) => `.game-top-row [data-testid="button:${picture}"]`;
+const helpButton = (picture: string) => `.game-help-row [data-testid="button:${picture}"]`;
+
+async function levelLabel(page: Page): Promise<string> {
+  return (await page.locator('[data-testid="level-label"]').innerText()).trim();
+}
+
+async function badge(page: Page, name: string): Promise<string> {
+  return (await page.locator(`[data-testid="badge:butts/${name}"]`).innerText()).trim();
+}
+
+describe('playing a level', () => {
+  test('level 1 plays to its win dialog, whose next button loads level 2', async () => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: 1 });
+      await closeTutorial(page);
+      await page.screenshot({ path: artifactPath('game-level1-en.png') });
+      const total = (await board(page)).length;
+      expect(total % 3).toBe(0);
+
+      const taps = await play(page, winningMove, dialog('win_dialog'));
+      expect(taps).toBe(total);
+      // Behind the win dialog the label already shows the next level.
+      expect(await levelLabel(page)).toBe('Level 2');
+      await page.screenshot({ path: artifactPath('game-level1-won-en.png') });
+
+      await page.locator(inDialog('win_dialog', 'butts/but_next')).tap();
+      await page.waitForSelector(dialog('win_dialog'), { state: 'detached' });
+      await waitForDeal(page);
+      expect(await levelLabel(page)).toBe('Level 2');
+      expect(await barCounted(page)).toEqual([]);
+    });
+  });
+
+  test('replay after a win plays the won level again', async () => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: 1 });
+      await closeTutorial(page);
+      await play(page, winningMove, dialog('win_dialog'));
+      await page.locator(inDialog('win_dialog', 'butts/but_restart')).tap();
+      await page.waitForSelector(dialog('win_dialog'), { state: 'detached' });
+      await waitForDeal(page);
+      expect(await levelLabel(page)).toBe('Level 1');
+      // Replay gets no tutorial: only the opening of the screen does.
+      expect(await page.$('[data-dialog-backdrop]')).toBeNull();
+    });
+  });
+
+  test('a full bar without three alike shows the loss dialog; its restart deals the level again', async () => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: WIDE_LEVEL });
+      const total = (await board(page)).length;
+      await play(page, losingMove, dialog('loss_dialog'));
+      expect((await barCounted(page)).filter((p) => p > 0)).toHaveLength(7);
+      await page.screenshot({ path: artifactPath('game-loss-en.png') });
+      // Nothing beneath the dialog can be tapped.
+      await expect(page.locator('button.game-tile').first().tap({ timeout: 300 })).rejects.toThrow();
+
+      await page.locator(inDialog('loss_dialog', 'butts/but_restart')).tap();
+      await page.waitForSelector(dialog('loss_dialog'), { state: 'detached' });
+      await waitForDeal(page);
+      expect(await board(page)).toHaveLength(total);
+      expect(await barCounted(page)).toEqual([]);
+    });
+  });
+
+  test('restart asks first, then deals the level again', async () => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: WIDE_LEVEL });
+      const total = (await board(page)).length;
+      const first = (await board(page)).find((t) => t.free)!;
+      await tapTile(page, first);
+      await page.locator(helpButton('butts/but_restart')).tap();
+      await page.waitForSelector(dialog('reload_dialog'));
+      await page.locator(inDialog('reload_dialog', 'butts/but_close')).tap();
+      await page.waitForSelector(dialog('reload_dialog'), { state: 'detached' });
+      expect(await board(page)).toHaveLength(total - 1);
+
+      await page.locator(helpButton('butts/but_restart')).tap();
+      await page.locator(inDialog('reload_dialog', 'butts/but_restart')).tap();
+      await page.waitForSelector(dialog('reload_dialog'), { state: 'detached' });
+      await page.waitForFunction((n) => document.querySelectorAll('button.game-tile').length === n, total);
+      await waitForDeal(page);
+      expect(await barCounted(page)).toEqual([]);
+    });
+  });
+});
+
+describe('the back key', () => {
+  test('opens the leave dialog; close keeps the game, yes leaves it', async () => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: WIDE_LEVEL });
+      await page.goBack();
+      await page.waitForSelector(dialog('close_dialog'));
+      await page.locator(inDialog('close_dialog', 'butts/but_close')).tap();
+      await page.waitForSelector(dialog('close_dialog'), { state: 'detached' });
+      expect(await page.$('[data-screen="Game_Screen"]')).not.toBeNull();
+
+      await page.locator(topButton('butts/but_close')).tap();
+      await page.locator(inDialog('close_dialog', 'butts/but_yes')).tap();
+      await page.waitForSelector('[data-screen="Game_Screen"]', { state: 'detached' });
+    });
+  });
+
+  test('over the win dialog it lays the leave dialog on top; closing it shows the win dialog again', async () => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: WIDE_LEVEL });
+      await showFlag(page, 'show_win_dialog');
+      await page.goBack();
+      await page.waitForSelector(dialog('close_dialog'));
+      const order = await page.$$eval('[data-testid^="dialog:"]', (els) =>
+        els.map((e) => e.getAttribute('data-testid')),
+      );
+      expect(order).toEqual(['dialog:win_dialog', 'dialog:close_dialog']);
+      await page.locator(inDialog('close_dialog', 'butts/but_close')).tap();
+      await page.waitForSelector(dialog('close_dialog'), { state: 'detached' });
+      expect(await page.$(dialog('win_dialog'))).not.toBeNull();
+    });
+  });
+});
+
+describe.each([
+  [1, 'en'],
+  [0, 'ar'],
+] as const)('the dialogs in language %i (%s)', (language, tag) => {
+  const en = language === 1;
+
+  test.each([
+    ['show_loss_dialog', 'loss_dialog', 'assets/Animation/Logo_'],
+    ['show_reload_dialog', 'reload_dialog', 'assets/Animation/Logo_'],
+  ])('%s: close and restart swap places with the language', async (flag, name, logo) => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: WIDE_LEVEL, language });
+      await showFlag(page, flag);
+      await page.waitForSelector(dialog(name));
+      const close = await placeInDialog(page, `dialog:${name}`, '[data-testid="button:butts/but_close"]');
+      const restart = await placeInDialog(page, `dialog:${name}`, '[data-testid="button:butts/but_restart"]');
+      expect(close.left).toBeCloseTo(en ? 250 : 500, 0);
+      expect(restart.left).toBeCloseTo(en ? 500 : 250, 0);
+      expect(close.top).toBeCloseTo(1020, 0);
+      expect(await page.$(`${dialog(name)} [data-animation="${logo}${tag}.json"]`)).not.toBeNull();
+      await page.screenshot({ path: artifactPath(`game-${name}-${tag}.png`) });
+    });
+  });
+
+  test.each([
+    // [current level after the win, account id, highest level, the kind]
+    [2, '', 2, 'win_dialog'],
+    [10, '', 10, 'win_dialog_share'],
+    [10, '1234567', 10, 'win_dialog_share'],
+    [11, '1234567', 11, 'win_dialog'],
+    [11, '', 11, 'win_dialog_facebook'],
+    [12, 'x', 40, 'win_dialog_facebook'],
+  ])('level %i, account %j, highest %i: %s', async (level, id, max, kind) => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: WIDE_LEVEL, language });
+      await setData(page, { current_level: level, facebookID: id, max_level: max });
+      await showFlag(page, 'show_win_dialog');
+      await page.waitForSelector(dialog(kind));
+      const id_ = `dialog:${kind}`;
+      const home = await placeInDialog(page, id_, '[data-testid="button:butts/but_close"]');
+      const replay = await placeInDialog(page, id_, '[data-testid="button:butts/but_restart"]');
+      const next = await placeInDialog(
+        page,
+        id_,
+        `[data-testid="button:butts/${en ? 'but_next' : 'but_next_en'}"]`,
+      );
+      expect([home.left, replay.left, next.left].map(Math.round)).toEqual(
+        en ? [140, 370, 600] : [600, 370, 140],
+      );
+      const share = await page.$(`${dialog(kind)} [data-testid="plate:share"]`);
+      const login = await page.$(`${dialog(kind)} [data-testid="plate:login"]`);
+      expect(share !== null).toBe(kind === 'win_dialog_share');
+      expect(login !== null).toBe(kind === 'win_dialog_facebook');
+      if (kind !== 'win_dialog') {
+        const invitation = (
+          await page.locator(`${dialog(kind)} [data-testid="invitation"]`).innerText()
+        ).trim();
+        expect(invitation).not.toBe('');
+        if (en)
+          expect(invitation).toMatch(kind === 'win_dialog_share' ? /^Share the game/ : /^Log in to save/);
+        else expect(invitation).toMatch(/[\u0600-\u06ff]/);
+      }
+      await page.screenshot({ path: artifactPath(`game-${kind}-${tag}.png`) });
+    });
+  });
+
+  test.each([
+    ['show_help_undo_dialog', 'help_undo_dialog', 'but_undo'],
+    ['show_help_shuffle_dialog', 'help_shuffle_dialog', 'but_shuffle'],
+    ['show_help_get_3_tiles_dialog', 'help_get_3_tiles_dialog', 'but_get_3_tiles'],
+  ])('%s waits for its advertisement with its controls in place', async (flag, name, picture) => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: WIDE_LEVEL, language });
+      await showFlag(page, flag);
+      await page.waitForSelector(dialog(name));
+      const close = await placeInDialog(page, `dialog:${name}`, '[data-testid="button:butts/but_close"]');
+      const plate = await placeInDialog(page, `dialog:${name}`, '[data-testid^="plate:watch"]');
+      expect([close.left, close.top].map(Math.round)).toEqual([en ? 150 : 630, 890]);
+      expect([plate.left, plate.top].map(Math.round)).toEqual([en ? 330 : 150, 880]);
+      const img = await page.getAttribute(`${dialog(name)} [data-testid^="plate:watch"] img`, 'src');
+      expect(img).toBe(`assets/SVG/label/${picture}_off.svg`);
+      expect(await page.$(`${dialog(name)} [role="progressbar"]`)).not.toBeNull();
+      await page.screenshot({ path: artifactPath(`game-${name}-${tag}.png`) });
+    });
+  });
+});
+
+describe('the helps', () => {
+  test('each help runs once for free; then its badge shows "+" and a press offers the advertisement', async () => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: WIDE_LEVEL });
+      const total = (await board(page)).length;
+      expect([
+        await badge(page, 'but_undo'),
+        await badge(page, 'but_shuffle'),
+        await badge(page, 'but_get_3'),
+      ]).toEqual(['1', '1', '1']);
+
+      // Undo with an empty bar does nothing at all.
+      await page.locator(helpButton('butts/but_undo')).tap();
+      expect(await badge(page, 'but_undo')).toBe('1');
+
+      const first = (await board(page)).find((t) => t.free)!;
+      await tapTile(page, first);
+      await page.locator(helpButton('butts/but_undo')).tap();
+      await page.waitForSelector(
+        `button.game-tile[data-layer="${first.layer}"][data-index="${first.index}"]`,
+      );
+      expect(await board(page)).toHaveLength(total);
+      expect(await badge(page, 'but_undo')).toBe('+');
+
+      const before = (await board(page)).map((t) => t.pic).sort();
+      await page.locator(helpButton('butts/but_shuffle')).tap();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="badge:butts/but_shuffle"]')?.textContent === '+',
+      );
+      expect((await board(page)).map((t) => t.pic).sort()).toEqual(before);
+
+      await page.locator(helpButton('butts/but_get_3')).tap();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="badge:butts/but_get_3"]')?.textContent === '+',
+      );
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('button.game-tile').length === n - 3,
+        total,
+      );
+
+      await page.locator(helpButton('butts/but_shuffle')).tap();
+      await page.waitForSelector(dialog('help_shuffle_dialog'));
+      await page.screenshot({ path: artifactPath('game-help-offer-en.png') });
+      await page.locator(inDialog('help_shuffle_dialog', 'butts/but_close')).tap();
+      await page.waitForSelector(dialog('help_shuffle_dialog'), { state: 'detached' });
+    });
+  });
+});
+
+test('a level that cannot be read shows the notice, whose close leaves the game', async () => {
+  await withPhone(async ({ page }) => {
+    await page.goto('/?e2e');
+    await page.waitForFunction(() => (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined);
+    await page.evaluate(() => {
+      const t = (
+        globalThis as unknown as {
+          morvaneTest: { DataHelper: { current_level: number }; Navigator: { pushNamed(n: string): void } };
+        }
+      ).morvaneTest;
+      t.DataHelper.current_level = 99999;
+      t.Navigator.pushNamed('Game_Screen');
+    });
+    await page.waitForSelector('[data-testid="notice:load_error"]');
+    expect(await page.locator('button.game-tile').count()).toBe(0);
+    await page.locator('[data-testid="notice:load_error"] [data-testid="button:butts/but_restart"]').tap();
+    await page.waitForSelector('[data-testid="notice:load_error"]');
+    await page.locator('[data-testid="notice:load_error"] [data-testid="button:butts/but_close"]').tap();
+    await page.waitForSelector('[data-screen="Game_Screen"]', { state: 'detached' });
+  });
+});
