@@ -81,8 +81,7 @@ function _AnimatedToggle_languageState({
         </div>
         <div
           data-testid="language-toggle-thumb"
-          // The thumb lies over the track and takes the taps that fall on it, so they do nothing.
-          onClick={(e) => e.stopPropagation()}
+          // The thumb lies over the track, so the taps that fall on it never reach the track.
           style={{
             position: 'absolute',
             top: 0,
