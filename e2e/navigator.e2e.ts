@@ -93,3 +93,51 @@ test('a dialog route dims the screen beneath, ignores backdrop taps and closes b
   expect(ownErrors(errors)).toEqual([]);
   await context.close();
 });
+
+test('a screen state rebuilds only when asked; back key, lifecycle and top flag reach the route', async () => {
+  const { page, errors, context } = await newPhone(browser);
+  await page.goto('/?e2e');
+  await page.waitForSelector('[data-route="Home_Screen"]');
+  await page.evaluate(() =>
+    (globalThis as unknown as { morvaneTest: { pushProbe(): Promise<void> } }).morvaneTest.pushProbe(),
+  );
+  const report = async () =>
+    JSON.parse((await page.getAttribute('[data-probe]', 'data-probe'))!) as Record<string, unknown>;
+  await page.waitForSelector('[data-probe]');
+  expect(await report()).toEqual({ taps: 0, backs: 0, pauses: 0, resumes: 0, top: true, width: 390 });
+
+  await page.tap('[data-probe-tap]');
+  expect((await report()).taps).toBe(0); // changed without a rebuild: not shown yet
+  await page.tap('[data-probe-rebuild]');
+  expect((await report()).taps).toBe(2);
+
+  await page.goBack(); // the route takes the back key itself: it stays
+  await page.waitForFunction(() =>
+    document.querySelector('[data-probe]')?.getAttribute('data-probe')?.includes('"backs":1'),
+  );
+
+  await page.evaluate(() => {
+    let state = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  expect(await report()).toMatchObject({ pauses: 1, resumes: 1, top: true });
+
+  await page.evaluate(() =>
+    (globalThis as unknown as { morvaneTest: TestHandle }).morvaneTest.Navigator.pushDialog(() => 'over'),
+  );
+  await page.waitForFunction(() =>
+    document.querySelector('[data-probe]')?.getAttribute('data-probe')?.includes('"top":false'),
+  );
+  await page.goBack();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-probe]')?.getAttribute('data-probe')?.includes('"top":true'),
+  );
+  expect(await report()).toMatchObject({ taps: 2, backs: 1 });
+  await page.tap('[data-probe-close]');
+  await page.waitForSelector('[data-probe]', { state: 'detached' });
+  expect(ownErrors(errors)).toEqual([]);
+  await context.close();
+});

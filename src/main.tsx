@@ -7,7 +7,11 @@ import { main } from './startup.ts';
 
 // Browser tests reach the app's state and navigator through this handle; players never see it.
 if (new URLSearchParams(globalThis.location?.search ?? '').has('e2e')) {
-  (globalThis as { morvaneTest?: unknown }).morvaneTest = { Navigator, DataHelper };
+  (globalThis as { morvaneTest?: unknown }).morvaneTest = {
+    Navigator,
+    DataHelper,
+    pushProbe: () => import('./navigator/Probe.tsx').then((m) => m.pushProbe()),
+  };
 }
 
 void main(() => {
