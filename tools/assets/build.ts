@@ -11,7 +11,11 @@ import {
   labelPicture,
 } from '../../src/assetNames.ts';
 import { BUTTON_LOOKS, LABEL_LOOKS, roundButton } from './buttons.ts';
+import { heads } from './heads.ts';
+import type { Anim } from './lottie.ts';
 import { PICTURE_MAKERS } from './pictures.ts';
+import { scenes } from './scenes.ts';
+import { emojis, stickers } from './stickers.ts';
 import { PUBLIC, writeIfChanged, type Made } from './out.ts';
 import { makeSheets } from './makeSheets.ts';
 import { TILE_ICONS, TILE_PX, rasterise, tileSvg } from './tiles.ts';
@@ -65,11 +69,22 @@ export function makeTiles(): Made[] {
   return made;
 }
 
+export function allAnimations(): Record<string, Anim> {
+  return { ...heads(), ...stickers(), ...emojis(), ...scenes() };
+}
+
+export function makeAnimations(): Made[] {
+  return Object.entries(allAnimations())
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([name, anim]) => ({ name: `assets/Animation/${name}.json`, data: JSON.stringify(anim) }));
+}
+
 type Step = [string, () => Made[] | Promise<Made[]>];
 
 export const STEPS: Step[] = [
   ['pictures', makePictures],
   ['tiles', makeTiles],
+  ['animations', makeAnimations],
 ];
 
 async function main(): Promise<void> {

@@ -1,7 +1,9 @@
 // Which assets go on which contact sheet.
 import { resolve } from 'node:path';
 import { BUTTONS, LABELS, TILE_KINDS } from '../../src/assetNames.ts';
+import type { Anim } from './lottie.ts';
 import type { Made } from './out.ts';
+import { frameSvg } from './render.ts';
 import { sheet, type Cell } from './sheets.ts';
 
 export const SHEETS = resolve(import.meta.dirname, 'sheets');
@@ -24,6 +26,40 @@ function cell(made: Map<string, Made>, name: string, caption: string): Cell | nu
 }
 
 const cells = (list: (Cell | null)[]): Cell[] => list.filter((c): c is Cell => c !== null);
+
+const ANIMATION_SHEETS: [string, string[]][] = [
+  [
+    'animations_heads.png',
+    ['close', 'nowifi', 'restart', 'win', 'setting', 'facebook', 'delete', 'surrender', 'layer'],
+  ],
+  [
+    'animations_stickers.png',
+    [
+      'sticker_nono',
+      'sticker_win',
+      'sticker_win2',
+      'sticker_loss',
+      'sticker_loss2',
+      'sticker_surrender',
+      'share_smile',
+    ],
+  ],
+  ['animations_emojis.png', ['emojies_1', 'emojies_2', 'emojies_3', 'emojies_4', 'emojies_5', 'emojies_6']],
+  [
+    'animations_scenes.png',
+    [
+      'Logo_en',
+      'Logo_ar',
+      'MainMenu',
+      'LevelSelectorForGround',
+      'LevelSelector_map',
+      'indicator',
+      'on_off',
+      'vs',
+      'win_tile',
+    ],
+  ],
+];
 
 export function makeSheets(made: Map<string, Made>, extra: [string, Buffer][] = []): [string, Buffer][] {
   const out: [string, Buffer][] = [...extra];
@@ -57,7 +93,28 @@ export function makeSheets(made: Map<string, Made>, extra: [string, Buffer][] = 
       .map((n) => cell(made, n, n.slice('assets/SVG/'.length).replace(/\.(svg|png)$/, ''))),
   );
   if (pictures.length) out.push([resolve(SHEETS, 'pictures.png'), sheet(pictures, 180, 7)]);
-  const photos = cells(['1', '2', '3'].map((p) => cell(made, `assets/PNG/${p}.jpg`, p)));
-  void photos;
+  const photos = cells([
+    ...['1', '2', '3'].map((p) => cell(made, `assets/PNG/${p}.jpg`, p)),
+    cell(made, 'assets/SVG/GameBackGround2.png', 'GameBackGround2'),
+  ]);
+  if (photos.length) out.push([resolve(SHEETS, 'photos.png'), sheet(photos, 300, 4)]);
+  for (const [file, names] of ANIMATION_SHEETS) {
+    const frames: Cell[] = [];
+    for (const n of names) {
+      const m = made.get(`assets/Animation/${n}.json`);
+      if (!m) continue;
+      const anim = JSON.parse(String(m.data)) as Anim;
+      const last = anim.op - 1;
+      const bg = n === 'LevelSelectorForGround' ? '#8A6A2A' : '';
+      for (const [f, tag] of [
+        [0, 'first'],
+        [Math.round(last / 2), 'middle'],
+        [last, 'last'],
+      ] as const) {
+        frames.push({ caption: `${n} ${tag}`, data: frameSvg(anim, f, bg), w: anim.w, h: anim.h });
+      }
+    }
+    if (frames.length) out.push([resolve(SHEETS, file), sheet(frames, 170, 6)]);
+  }
   return out;
 }
