@@ -1,9 +1,12 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { DataHelper } from '../DataHelper.ts';
 import { getViewport, subscribeViewport } from './viewport.ts';
 
 /** The app's root box: the portrait viewport, turned back upright on a phone held sideways. */
 export function PortraitFrame({ children }: { children: ReactNode }) {
   const vp = useSyncExternalStore(subscribeViewport, getViewport, getViewport);
+  // The root's layout is the first one: the metrics exist before any screen is built.
+  DataHelper.updateMetrics(vp.width, vp.height);
   const turn =
     vp.turn === 90
       ? `translateX(${vp.height}px) rotate(90deg)`
