@@ -125,6 +125,11 @@ describe.each<Lang>(['en', 'ar'])('the controls page in %s', (lang) => {
     const plate = await page.locator('[data-testid="plate:label"]').boundingBox();
     expect([plate!.width / WU, plate!.height / WU].map(Math.round)).toEqual([390, 160]);
 
+    // Right-aligned running text runs right to left; centred text left to right.
+    const direction = (name: string) =>
+      page.locator(`[data-control="${name}"] > div`).evaluate((e) => getComputedStyle(e).direction);
+    expect([await direction('My_text:right'), await direction('My_text:center')]).toEqual(['rtl', 'ltr']);
+
     expect(await brokenImages(page)).toEqual([]);
     expect(phone.failed).toEqual([]);
     expect(phone.errors).toEqual([]);
