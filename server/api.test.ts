@@ -1,0 +1,388 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { ChallengeEvent } from './events.ts';
+import { startTestServer, type TestServer } from './testing.ts';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.stop());
+
+const gameCount = () => (t.running.db.prepare('SELECT COUNT(*) AS n FROM games').get() as { n: number }).n;
+
+function match(me: { id: string; token: string }, opponent: string, over: Record<string, string> = {}) {
+  return {
+    player_1_id: me.id,
+    player_2_id: opponent,
+    game_date: '2026/12/21',
+    player_1_crown: '3',
+    player_2_crown: '1',
+    game_result: 'w',
+    game_record: 'data',
+    token: me.token,
+    ...over,
+  };
+}
+
+describe('login', () => {
+  test('answers the stored level, name, picture and a session; the level never goes down', async () => {
+    const { account, accessToken } = t.running.accounts.create('Hala', 42);
+    const login = (level: string) =>
+      t.post('/api/login.php', {
+        FacebookID: account.id,
+        max_level: level,
+        language: '0',
+        access_token: accessToken,
+      });
+    const first = await login('30');
+    expect(first.type).toBe('application/json; charset=utf-8');
+    const reply = JSON.parse(first.body) as Record<string, string>;
+    expect(reply).toEqual({
+      max_level: '30',
+      name: 'Hala',
+      pic: '/avatars/42.svg',
+      token: expect.any(String),
+    });
+    expect(JSON.parse((await login('12')).body).max_level).toBe('30');
+    const stored = t.running.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    expect(stored.some((s) => s.token_hash === reply.token)).toBe(false);
+    expect(stored.some((s) => s.token_hash.length === 64)).toBe(true);
+  });
+
+  test.each([
+    ['a wrong access token', { access_token: 'nope' }, 401],
+    ['no access token', { access_token: undefined }, 400],
+    ['an unknown account', { FacebookID: '999999999' }, 401],
+    ['level 0', { max_level: '0' }, 400],
+    ['a level past the last', { max_level: '1387' }, 400],
+    ['a level with a sign', { max_level: '-5' }, 400],
+    ['language 2', { language: '2' }, 400],
+    ['an id with letters', { FacebookID: "1' OR '1'='1" }, 400],
+  ])('refuses %s', async (_name, change, status) => {
+    const { account, accessToken } = t.running.accounts.create('Omar', 3);
+    const form: Record<string, string | undefined> = {
+      FacebookID: account.id,
+      max_level: '5',
+      language: '1',
+      access_token: accessToken,
+      ...change,
+    };
+    const fields = Object.fromEntries(Object.entries(form).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string
+    >;
+    const reply = await t.post('/api/login.php', fields);
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.body)).toHaveProperty('error');
+    expect(t.running.accounts.get(account.id)?.max_level).toBe(1);
+  });
+});
+
+describe('who may call', () => {
+  let me: { id: string; token: string };
+  let other: { id: string; token: string };
+  beforeAll(async () => {
+    me = await t.player('Me');
+    other = await t.player('Other');
+  });
+
+  test.each([
+    ['friends', 'my_id', {}],
+    ['friends_challenge', 'my_id', {}],
+    ['get_games_history', 'id', { page: '0' }],
+    ['get_games_history_by_date', 'id', { page: '0', game_date: '2026/12/21' }],
+    ['get_games_history_by_player', 'id', { page: '0', player_id: '1234' }],
+    ['get_games_history_month', 'id', { month: '2026/12' }],
+    ['get_users_was_played_with_me', 'id', { page: '0' }],
+  ])('%s answers "[]" for another player id or a missing session', async (endpoint, idField, rest) => {
+    const foreign = await t.post(`/api/${endpoint}.php`, { [idField]: other.id, ...rest, token: me.token });
+    expect([foreign.status, foreign.body]).toEqual([403, '[]']);
+    const anonymous = await t.post(`/api/${endpoint}.php`, { [idField]: me.id, ...rest, token: 'made-up' });
+    expect([anonymous.status, anonymous.body]).toEqual([401, '[]']);
+    const own = await t.post(`/api/${endpoint}.php`, { [idField]: me.id, ...rest, token: me.token });
+    expect(own.status).toBe(200);
+  });
+
+  test("a match record is stored only for the sender's own side", async () => {
+    const before = gameCount();
+    const forged = await t.post(
+      '/api/send_game.php',
+      match(me, me.id, { player_1_id: other.id, player_2_id: me.id }),
+    );
+    expect(forged.status).toBe(403);
+    expect(gameCount()).toBe(before);
+  });
+
+  test('a record is deleted only by its owner', async () => {
+    await t.post('/api/send_game.php', match(me, other.id));
+    const [record] = JSON.parse(
+      (await t.post('/api/get_games_history.php', { id: me.id, page: '0', token: me.token })).body,
+    );
+    const stranger = await t.post('/api/delete_games_history.php', { id: record.i, token: other.token });
+    expect(stranger.status).toBe(404);
+    expect(
+      JSON.parse(
+        (await t.post('/api/get_games_history.php', { id: me.id, page: '0', token: me.token })).body,
+      ),
+    ).toHaveLength(1);
+    expect((await t.post('/api/delete_games_history.php', { id: record.i, token: me.token })).status).toBe(
+      200,
+    );
+    expect((await t.post('/api/get_games_history.php', { id: me.id, page: '0', token: me.token })).body).toBe(
+      '[]',
+    );
+  });
+
+  test("a challenge is told to push delivery only when sent in the challenger's own name", async () => {
+    const seen: ChallengeEvent[] = [];
+    const listen = (e: ChallengeEvent) => seen.push(e);
+    t.running.events.on('challenge', listen);
+    const forged = await t.post('/api/send_notification.php', {
+      player_1_id: other.id,
+      player_2_id: me.id,
+      token: me.token,
+    });
+    const toSelf = await t.post('/api/send_notification.php', {
+      player_1_id: me.id,
+      player_2_id: me.id,
+      token: me.token,
+    });
+    const fine = await t.post('/api/send_notification.php', {
+      player_1_id: me.id,
+      player_2_id: other.id,
+      token: me.token,
+    });
+    t.running.events.off('challenge', listen);
+    expect([forged.status, toSelf.status, fine.status]).toEqual([403, 400, 200]);
+    expect(seen).toEqual([
+      { from: { id: me.id, name: 'Me', picture: expect.stringMatching(/^\/avatars\//) }, to: other.id },
+    ]);
+  });
+
+  test("friends are every account here, the caller's own row among them", async () => {
+    const rows = JSON.parse(
+      (await t.post('/api/friends.php', { my_id: me.id, token: me.token })).body,
+    ) as Record<string, unknown>[];
+    expect(rows.map((r) => r.id)).toEqual(expect.arrayContaining([me.id, other.id]));
+    for (const row of rows) {
+      expect(Object.keys(row).sort()).toEqual(['id', 'max', 'n', 'picture']);
+      expect(typeof row.id).toBe('string');
+    }
+  });
+});
+
+describe('bad match records store nothing', () => {
+  let me: { id: string; token: string };
+  let other: { id: string; token: string };
+  beforeAll(async () => {
+    me = await t.player();
+    other = await t.player();
+  });
+  test.each([
+    ['a day that does not exist', { game_date: '2026/02/30' }],
+    ['a date in another form', { game_date: '21/12/2026' }],
+    ['a date with a time', { game_date: '2026/12/21 10:00' }],
+    ['four crowns', { player_1_crown: '4' }],
+    ['a negative crown', { player_2_crown: '-1' }],
+    ['a result that is not w, l or d', { game_result: 'x' }],
+    ['a result the crowns contradict', { game_result: 'l' }],
+    ['an unknown opponent', { player_2_id: '123456789' }],
+    ['the player as their own opponent', { player_2_id: 'SELF' }],
+    ['an overlong record', { game_record: 'x'.repeat(101) }],
+  ])('%s', async (_name, change) => {
+    const before = gameCount();
+    const form = match(me, other.id, change);
+    if (form.player_2_id === 'SELF') form.player_2_id = me.id;
+    const reply = await t.post('/api/send_game.php', form);
+    expect(reply.status).toBe(400);
+    expect(gameCount()).toBe(before);
+  });
+
+  test('a repeated field is refused', async () => {
+    const body = new URLSearchParams(match(me, other.id));
+    body.append('player_1_crown', '0');
+    expect((await t.post('/api/send_game.php', body.toString())).status).toBe(400);
+  });
+});
+
+describe('history pages', () => {
+  const pages = async (count: number) => {
+    const me = await t.player();
+    const other = await t.player(`Opponent of ${count}`);
+    for (let i = 0; i < count; i++) {
+      const day = String((i % 28) + 1).padStart(2, '0');
+      const month = i < 28 ? '11' : '12';
+      await t.post('/api/send_game.php', match(me, other.id, { game_date: `2026/${month}/${day}` }));
+    }
+    const page = async (offset: number) =>
+      JSON.parse(
+        (await t.post('/api/get_games_history.php', { id: me.id, page: String(offset), token: me.token }))
+          .body,
+      ) as {
+        d: string;
+        i: string;
+      }[];
+    return { first: await page(0), second: await page(20), me, other };
+  };
+
+  test.each([
+    [19, 19, 0],
+    [20, 20, 0],
+    [21, 20, 1],
+  ])('%i records give pages of %i and %i', async (count, firstSize, secondSize) => {
+    const { first, second } = await pages(count);
+    expect([first.length, second.length]).toEqual([firstSize, secondSize]);
+    const all = [...first, ...second];
+    const sorted = [...all].sort((a, b) => b.d.localeCompare(a.d) || Number(b.i) - Number(a.i));
+    expect(all).toEqual(sorted);
+    expect(new Set(all.map((r) => r.i)).size).toBe(count);
+  });
+
+  test('by day, by opponent and the opponents with their counts', async () => {
+    const me = await t.player();
+    const a = await t.player('Adam');
+    const b = await t.player('Badr');
+    await t.post('/api/send_game.php', match(me, a.id, { game_date: '2026/03/01' }));
+    await t.post(
+      '/api/send_game.php',
+      match(me, a.id, {
+        game_date: '2026/03/02',
+        player_1_crown: '2',
+        player_2_crown: '2',
+        game_result: 'd',
+      }),
+    );
+    await t.post(
+      '/api/send_game.php',
+      match(me, b.id, {
+        game_date: '2026/03/01',
+        player_1_crown: '0',
+        player_2_crown: '3',
+        game_result: 'l',
+      }),
+    );
+    const q = async (endpoint: string, fields: Record<string, string>) =>
+      JSON.parse(
+        (await t.post(`/api/${endpoint}.php`, { id: me.id, token: me.token, page: '0', ...fields })).body,
+      );
+    expect(
+      (await q('get_games_history_by_date', { game_date: '2026/03/01' })).map((r: { n2: string }) => r.n2),
+    ).toEqual(['Badr', 'Adam']);
+    expect(
+      (await q('get_games_history_by_player', { player_id: a.id })).map((r: { r: string }) => r.r),
+    ).toEqual(['d', 'w']);
+    expect(await q('get_users_was_played_with_me', {})).toEqual([
+      { id: a.id, n: 'Adam', p: expect.any(String), num: '2', w: '1', d: '1', l: '0' },
+      { id: b.id, n: 'Badr', p: expect.any(String), num: '1', w: '0', d: '0', l: '1' },
+    ]);
+  });
+
+  test.each([
+    ['2026/02', 28],
+    ['2028/02', 29],
+    ['2026/04', 30],
+    ['2026/01', 31],
+  ])('the day flags of %s (%i days)', async (month, days) => {
+    const me = await t.player();
+    const other = await t.player();
+    for (const day of ['01', String(days), '31']) {
+      await t.post('/api/send_game.php', match(me, other.id, { game_date: `${month}/${day}` }));
+    }
+    await t.post('/api/send_game.php', match(me, other.id, { game_date: '2025/01/15' }));
+    const reply = await t.post('/api/get_games_history_month.php', { id: me.id, month, token: me.token });
+    expect(reply.body).toHaveLength(62);
+    const flags = reply.body.slice(1).split(',');
+    expect(flags).toHaveLength(31);
+    expect(flags.map((f, i) => (f === '1' ? i + 1 : 0)).filter(Boolean)).toEqual([1, days]);
+  });
+
+  test.each([
+    ['a month in another form', 'get_games_history_month', { month: '12/2026' }],
+    ['month 13', 'get_games_history_month', { month: '2026/13' }],
+    ['a page that is not a number', 'get_games_history', { page: 'abc' }],
+    ['a negative page', 'get_games_history', { page: '-20' }],
+    ['a day of another form', 'get_games_history_by_date', { page: '0', game_date: '2026-12-01' }],
+    ['a player id that is not one', 'get_games_history_by_player', { page: '0', player_id: '../x' }],
+  ])('%s answers "[]"', async (_name, endpoint, fields) => {
+    const me = await t.player();
+    const reply = await t.post(`/api/${endpoint}.php`, { id: me.id, token: me.token, ...fields });
+    expect([reply.status, reply.body]).toEqual([400, '[]']);
+  });
+});
+
+describe('the other games', () => {
+  test.each([
+    ['en', 'ios'],
+    ['ar', 'android'],
+  ])('in %s for %s', async (language, platform) => {
+    const rows = JSON.parse((await t.post('/api/get_our_games.php', { language, platform })).body) as Record<
+      string,
+      unknown
+    >[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row).toEqual({
+        cover: expect.stringMatching(/^assets\//),
+        icon: expect.stringMatching(/^assets\//),
+        name: expect.any(String),
+        link: row.link === null ? null : expect.any(String),
+      });
+    }
+  });
+  test('an unknown platform answers "[]"', async () => {
+    expect((await t.post('/api/get_our_games.php', { language: 'en', platform: 'web' })).body).toBe('[]');
+  });
+});
+
+describe('the wire', () => {
+  test.each([
+    ['GET', '/api/friends.php', undefined, 405],
+    ['POST', '/api/nothing.php', 'application/x-www-form-urlencoded', 404],
+    ['POST', '/api/__proto__.php', 'application/x-www-form-urlencoded', 404],
+    ['POST', '/api/friends.php', 'application/json', 415],
+  ])('%s %s (%s) answers %i', async (method, path, type, status) => {
+    const res = await fetch(t.running.url + path, {
+      method,
+      headers: type ? { 'content-type': type } : {},
+      body: method === 'POST' ? 'my_id=1' : undefined,
+    });
+    expect(res.status).toBe(status);
+  });
+
+  test('a body over 16 KB is refused', async () => {
+    const reply = await t.post('/api/friends.php', 'my_id=' + '1'.repeat(17 * 1024));
+    expect(reply.status).toBe(413);
+  });
+
+  test('sign-up checks the name and answers an id and an access token that logs in', async () => {
+    expect((await t.post('/auth/signup', { name: '   ', avatar: '1' })).status).toBe(400);
+    expect((await t.post('/auth/signup', { name: 'x'.repeat(31), avatar: '1' })).status).toBe(400);
+    expect((await t.post('/auth/signup', { name: 'ok', avatar: '1000000' })).status).toBe(400);
+    const made = JSON.parse((await t.post('/auth/signup', { name: '  زيد  ', avatar: '77' })).body);
+    expect(made).toEqual({
+      id: expect.stringMatching(/^[1-9][0-9]{15}$/),
+      name: 'زيد',
+      picture: '/avatars/77.svg',
+      access_token: expect.any(String),
+    });
+    const login = await t.post('/api/login.php', {
+      FacebookID: made.id,
+      max_level: '1',
+      language: '1',
+      access_token: made.access_token,
+    });
+    expect(login.status).toBe(200);
+    const picture = await fetch(t.running.url + made.picture);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
+  test('the request log names each call and never holds a token', async () => {
+    const me = await t.player();
+    await t.post('/api/friends.php', { my_id: me.id, token: me.token });
+    const line = t.logged.findLast((e) => e.endpoint === 'friends');
+    expect(line).toMatchObject({ method: 'POST', path: '/api/friends.php', status: 200, player: me.id });
+    const all = JSON.stringify(t.logged);
+    expect(all).not.toContain(me.token);
+    expect(all).not.toContain(me.access);
+  });
+});

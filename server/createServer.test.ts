@@ -1,0 +1,146 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { createServer, type ServerPluginFactory } from './createServer.ts';
+import { openDatabase } from './db.ts';
+import { startTestServer } from './testing.ts';
+
+const folders: string[] = [];
+function folder(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'server-life-'));
+  folders.push(dir);
+  return dir;
+}
+afterEach(() => {
+  vi.useRealTimers();
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** Starts a POST whose body is sent in two halves; answers a way to send the rest and the reply. */
+function slowPost(url: string, path: string, body: string) {
+  const half = Math.floor(body.length / 2);
+  let send!: () => void;
+  const reply = new Promise<{ status: number; body: string }>((ok, fail) => {
+    const req = request(url + path, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'content-length': Buffer.byteLength(body),
+      },
+    });
+    req.on('response', (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, body: text }));
+    });
+    req.on('error', fail);
+    req.write(body.slice(0, half));
+    req.flushHeaders();
+    send = () => req.end(body.slice(half));
+  });
+  return { reply, rest: () => send() };
+}
+
+describe('data folder', () => {
+  test('the schema is made on first start and the data is there after a restart', async () => {
+    const dataDir = join(folder(), 'nested', 'data');
+    const first = await startTestServer({ dataDir });
+    const { account } = first.running.accounts.create('Yara', 5);
+    await first.stop();
+    const second = await startTestServer({ dataDir });
+    expect(second.running.accounts.get(account.id)?.name).toBe('Yara');
+    expect(second.running.db.pragma('user_version', { simple: true })).toBe(1);
+    await second.stop();
+  });
+
+  test('a busy port fails the start and leaves nothing open', async () => {
+    const t = await startTestServer();
+    await expect(createServer({ port: t.running.port, dataDir: folder(), staticDir: '.' })).rejects.toThrow(
+      /EADDRINUSE/,
+    );
+    await t.stop();
+  });
+});
+
+describe('shutdown', () => {
+  test('a write under way when shutdown starts is finished and kept', async () => {
+    const dataDir = folder();
+    const t = await startTestServer({ dataDir });
+    const me = await t.player('Me');
+    const other = await t.player('Other');
+    const form = new URLSearchParams({
+      player_1_id: me.id,
+      player_2_id: other.id,
+      game_date: '2026/05/05',
+      player_1_crown: '1',
+      player_2_crown: '0',
+      game_result: 'w',
+      game_record: 'data',
+      token: me.token,
+    }).toString();
+    const arrived = new Promise<void>((ok) => t.running.server.once('request', () => ok()));
+    const post = slowPost(t.running.url, '/api/send_game.php', form);
+    await arrived;
+    const closed = t.running.close();
+    await expect(fetch(t.running.url + '/api/friends.php', { method: 'POST' })).rejects.toThrow();
+    post.rest();
+    expect(await post.reply).toEqual({ status: 200, body: '{"status":"ok"}' });
+    await closed;
+    const db = openDatabase(dataDir);
+    expect(db.prepare('SELECT owner_id, game_date FROM games').all()).toEqual([
+      { owner_id: me.id, game_date: '2026/05/05' },
+    ]);
+    db.close();
+  });
+
+  test('a request that does not end within the grace period is cut off', async () => {
+    let held: ServerResponse | undefined;
+    const hold: ServerPluginFactory = () => ({
+      handle(pathname, _req, res) {
+        if (pathname !== '/hold') return false;
+        held = res;
+        return true;
+      },
+    });
+    const t = await startTestServer({ plugins: [hold], shutdownGraceMs: 5000 });
+    const pending = fetch(t.running.url + '/hold').then(
+      () => 'answered',
+      () => 'cut off',
+    );
+    await vi.waitUntil(() => held !== undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let done = false;
+    const closed = t.running.close().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await closed;
+    vi.useRealTimers();
+    expect(await pending).toBe('cut off');
+  });
+
+  test('parts added to the server see requests first and close before the server waits', async () => {
+    const calls: string[] = [];
+    const part: ServerPluginFactory = (ctx) => {
+      calls.push(`made with ${typeof ctx.accounts.playerForToken}`);
+      return {
+        handle(pathname, _req, res) {
+          if (pathname !== '/api/push.php') return false;
+          res.end('stream');
+          return true;
+        },
+        close() {
+          calls.push('closed');
+        },
+      };
+    };
+    const t = await startTestServer({ plugins: [part] });
+    expect(await (await fetch(t.running.url + '/api/push.php')).text()).toBe('stream');
+    expect((await t.post('/api/friends.php', 'my_id=1')).body).toBe('[]');
+    await t.stop();
+    await t.running.close();
+    expect(calls).toEqual(['made with function', 'closed']);
+  });
+});

@@ -1,0 +1,62 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createServer, type RunningServer, type ServerOptions } from './createServer.ts';
+import type { LogEntry } from './requestLog.ts';
+
+export interface TestServer {
+  running: RunningServer;
+  dataDir: string;
+  logged: LogEntry[];
+  /** Posts a form and answers the status, content type and body text. */
+  post(
+    path: string,
+    fields: Record<string, string> | string,
+  ): Promise<{ status: number; type: string; body: string }>;
+  /** Makes an account and logs it in; answers its id and session token. */
+  player(name?: string): Promise<{ id: string; token: string; access: string }>;
+  stop(): Promise<void>;
+}
+
+/** A server on a free port over a fresh data folder, for tests. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'game-server-'));
+  const logged: LogEntry[] = [];
+  const running = await createServer({
+    port: 0,
+    dataDir,
+    staticDir: dataDir,
+    log: (e) => logged.push(e),
+    ...options,
+  });
+  const post: TestServer['post'] = async (path, fields) => {
+    const res = await fetch(running.url + path, {
+      method: 'POST',
+      body: typeof fields === 'string' ? fields : new URLSearchParams(fields),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    return { status: res.status, type: res.headers.get('content-type') ?? '', body: await res.text() };
+  };
+  let count = 0;
+  return {
+    running,
+    dataDir,
+    logged,
+    post,
+    async player(name = `Player ${++count}`) {
+      const { account, accessToken } = running.accounts.create(name, count);
+      const reply = await post('/api/login.php', {
+        FacebookID: account.id,
+        max_level: '1',
+        language: '1',
+        access_token: accessToken,
+      });
+      const token = (JSON.parse(reply.body) as { token: string }).token;
+      return { id: account.id, token, access: accessToken };
+    },
+    async stop() {
+      await running.close();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
