@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { ChallengeEvent } from './events.ts';
 import { startTestServer, type TestServer } from './testing.ts';
@@ -384,5 +385,61 @@ describe('the wire', () => {
     const all = JSON.stringify(t.logged);
     expect(all).not.toContain(me.token);
     expect(all).not.toContain(me.access);
+  });
+});
+
+describe('arbitrary forms', () => {
+  test('no form makes an endpoint fail with a server error', async () => {
+    const me = await t.player();
+    const names = [
+      'login',
+      'friends',
+      'friends_challenge',
+      'get_games_history',
+      'get_games_history_by_date',
+      'get_games_history_by_player',
+      'get_games_history_month',
+      'get_users_was_played_with_me',
+      'delete_games_history',
+      'send_game',
+      'send_notification',
+      'get_our_games',
+    ];
+    const keys = [
+      'id',
+      'my_id',
+      'page',
+      'month',
+      'game_date',
+      'player_id',
+      'player_1_id',
+      'player_2_id',
+      'FacebookID',
+      'max_level',
+      'language',
+      'platform',
+      'access_token',
+      'player_1_crown',
+      'player_2_crown',
+      'game_result',
+      'game_record',
+    ];
+    const value = fc.oneof(
+      fc.string(),
+      fc.constantFrom(me.id, '0', '1', '3', '2026/02/29', '2026/02', 'w', 'en', 'ios'),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...names),
+        fc.dictionary(fc.constantFrom(...keys), value),
+        fc.boolean(),
+        async (endpoint, form, withToken) => {
+          const reply = await t.post(`/api/${endpoint}.php`, withToken ? { ...form, token: me.token } : form);
+          expect(reply.status).toBeLessThan(500);
+          if (reply.status !== 200) expect(() => JSON.parse(reply.body)).not.toThrow();
+        },
+      ),
+      { numRuns: 150 },
+    );
   });
 });
