@@ -63,9 +63,10 @@ test('an effect loads and plays through its gain; muted, nothing plays', async (
     d.is_mute = false;
     d.apply_sound_slider(30);
     await d.play_effect(() => d.player, wav);
+    await d.play_effect(() => d.player, wav); // the same sound again starts over
     return { whileMuted, played: [...played], volume: d.player.volume };
   }, toneWav());
-  expect(result).toEqual({ whileMuted: 0, played: ['data:audio/wav'], volume: 0.3 });
+  expect(result).toEqual({ whileMuted: 0, played: ['data:audio/wav', 'data:audio/wav'], volume: 0.3 });
   // Only the sound path is under test here: other screens' missing files are the shell test's.
   expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   await context.close();

@@ -82,6 +82,7 @@ export class WebAudioPlayer implements AudioPlayer {
   private gain: GainNode | null = null;
   private level = INITIAL_VOLUME;
   private loadId = 0;
+  private asset = '';
 
   constructor(private readonly service: WebAudioService) {
     this.el = new Audio();
@@ -108,13 +109,20 @@ export class WebAudioPlayer implements AudioPlayer {
     const el = this.el;
     el.pause();
     this.service.forget(this);
+    if (path === this.asset && el.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) {
+      // The same sound again: start it over without loading it anew.
+      el.currentTime = 0;
+      return Promise.resolve();
+    }
+    this.asset = path;
     return new Promise<void>((resolve, reject) => {
       const done = (ok: boolean) => {
         el.removeEventListener('canplaythrough', onReady);
         el.removeEventListener('error', onError);
         if (id !== this.loadId) return resolve(); // replaced by a newer asset
-        if (ok) resolve();
-        else reject(new Error(`cannot load ${path}`));
+        if (ok) return resolve();
+        this.asset = '';
+        reject(new Error(`cannot load ${path}`));
       };
       const onReady = () => done(true);
       const onError = () => done(false);
@@ -165,6 +173,7 @@ export class WebAudioPlayer implements AudioPlayer {
 
   release(): void {
     this.stop();
+    this.asset = '';
     this.el.removeAttribute('src');
     this.el.load();
     this.gain?.disconnect();
