@@ -1,3 +1,4 @@
+import { Requests } from '../Requests.ts';
 import { debugLog } from '../log.ts';
 
 /**
@@ -6,7 +7,7 @@ import { debugLog } from '../log.ts';
  */
 export async function facebook_login_action(
   logged_in: () => void,
-  login: () => Promise<string> = async () => 'no',
+  login: () => Promise<string> = () => Requests.Facebook_login(),
 ): Promise<void> {
   let answer: string;
   try {

@@ -3,6 +3,7 @@ import { readLevel } from '../../data.ts';
 import { debugLog } from '../../log.ts';
 import { Navigator } from '../../navigator/Navigator.ts';
 import { platform } from '../../platform/index.ts';
+import { Requests } from '../../Requests.ts';
 import type { AudioPlayer } from '../../platform/audio.ts';
 import type { GamePorts, SoundName } from '../../rules/ports.ts';
 import { settings } from '../../settings.ts';
@@ -40,8 +41,7 @@ export function gamePorts(): GamePorts {
       await prefs.setInt('max_level', level);
     },
     checkInternetConnection: () => DataHelper.checkInternetConnection(),
-    // The HTTP client is not in the app yet: the highest level is stored only.
-    login: async () => undefined,
+    login: () => Requests.login(),
     ads: platform().ads,
     adUnits: {
       interstitial: ios ? settings.ads.interstitialIos : settings.ads.interstitialAndroid,
