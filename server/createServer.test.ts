@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Server } from 'socket.io';
+import ioClient from 'socket.io-client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createServer, type ServerPluginFactory } from './createServer.ts';
 import { openDatabase } from './db.ts';
@@ -142,5 +144,25 @@ describe('shutdown', () => {
     await t.stop();
     await t.running.close();
     expect(calls).toEqual(['made with function', 'closed']);
+  });
+});
+
+describe('realtime seam', () => {
+  test('a Socket.IO server added as a part shares the port and closes with the server', async () => {
+    const realtime: ServerPluginFactory = (ctx) => {
+      const io = new Server(ctx.server, { allowEIO3: true, transports: ['websocket'] });
+      io.on('connection', (socket) => socket.on('ping_me', (data: unknown) => socket.emit('pong_you', data)));
+      return { close: () => new Promise<void>((ok) => io.close(() => ok())) };
+    };
+    const t = await startTestServer({ plugins: [realtime] });
+    const socket = ioClient(t.running.url, { transports: ['websocket'], forceNew: true });
+    const echoed = await new Promise((ok) => {
+      socket.on('pong_you', ok);
+      socket.emit('ping_me', { a: 1 });
+    });
+    expect(echoed).toEqual({ a: 1 });
+    expect((await t.post('/api/friends.php', 'my_id=1')).body).toBe('[]');
+    socket.close();
+    await t.stop();
   });
 });
