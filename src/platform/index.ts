@@ -7,6 +7,7 @@ import { WebStoreOpener, type StoreOpener } from './storeOpener.ts';
 import { WebToast, type Toast } from './toast.ts';
 import { WebAudioService, type AudioService } from './audio.ts';
 import { WebAdvertising, type Advertising } from './advertising.ts';
+import { webAdvertising } from './advertising.web.tsx';
 import type { SocialLogin } from './socialLogin.ts';
 import { LocalServerSocialLogin } from './socialLogin.web.ts';
 import { WebPushMessages, type PushMessages } from './push.ts';
@@ -44,7 +45,7 @@ export function createWebPlatform(): Platform {
     store: new WebStoreOpener(),
     toast: new WebToast(),
     audio: new WebAudioService(),
-    ads: new WebAdvertising(),
+    ads: webAdvertising(() => new WebAdvertising()),
     login: new LocalServerSocialLogin(),
     push: new WebPushMessages(),
     systemBars: new WebSystemBars(),
