@@ -15,6 +15,8 @@ import { heads } from './heads.ts';
 import type { Anim } from './lottie.ts';
 import { PICTURE_MAKERS } from './pictures.ts';
 import { scenes } from './scenes.ts';
+import { makeSounds } from './sounds.ts';
+import { makePhotos } from './photos.ts';
 import { emojis, stickers } from './stickers.ts';
 import { PUBLIC, writeIfChanged, type Made } from './out.ts';
 import { makeSheets } from './makeSheets.ts';
@@ -85,6 +87,8 @@ export const STEPS: Step[] = [
   ['pictures', makePictures],
   ['tiles', makeTiles],
   ['animations', makeAnimations],
+  ['sounds', makeSounds],
+  ['photos', makePhotos],
 ];
 
 async function main(): Promise<void> {

@@ -34,7 +34,12 @@ export function sheet(cells: Cell[], box: number, columns: number, background = 
     const k = Math.min(box / c.w, box / c.h);
     const w = c.w * k;
     const h = c.h * k;
-    const mime = typeof c.data === 'string' ? 'image/svg+xml' : 'image/png';
+    const mime =
+      typeof c.data === 'string'
+        ? 'image/svg+xml'
+        : c.data[0] === 0xff && c.data[1] === 0xd8
+          ? 'image/jpeg'
+          : 'image/png';
     const b64 = Buffer.from(c.data).toString('base64');
     body += `<rect x="${x0 - 4}" y="${y0 - 4}" width="${box + 8}" height="${box + 8}" rx="8" fill="#E9D29C"/>`;
     body += `<image x="${x0 + (box - w) / 2}" y="${y0 + (box - h) / 2}" width="${w}" height="${h}" preserveAspectRatio="none" href="data:${mime};base64,${b64}"/>`;

@@ -1,0 +1,73 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { ALL_ASSETS, svgPicture } from './assetNames.ts';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const PUBLIC = join(ROOT, 'public');
+
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name);
+    if (statSync(file).isDirectory()) return sources(file);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [file] : [];
+  });
+}
+
+/** Asset names written out in the code: full paths, and picture names such as 'butts/but_close'. */
+function referencedAssets(): { file: string; asset: string }[] {
+  const found: { file: string; asset: string }[] = [];
+  for (const file of sources(join(ROOT, 'src'))) {
+    const text = readFileSync(file, 'utf8');
+    const where = relative(ROOT, file);
+    for (const m of text.matchAll(
+      /['"`](assets\/(?:[\w-]+\/)*[\w-][\w.-]*\.(?:svg|png|jpg|json|mp3))['"`]/g,
+    )) {
+      found.push({ file: where, asset: m[1] });
+    }
+    for (const m of text.matchAll(/['"`]((?:butts|label)\/[A-Za-z0-9_]+)['"`]/g)) {
+      found.push({ file: where, asset: svgPicture(m[1]) });
+    }
+  }
+  return found;
+}
+
+describe('packaged assets', () => {
+  test('the registry lists each asset once', () => {
+    expect(new Set(ALL_ASSETS).size).toBe(ALL_ASSETS.length);
+    expect(ALL_ASSETS.length).toBeGreaterThan(180);
+  });
+
+  test('every asset the game uses is in public/', () => {
+    const missing = ALL_ASSETS.filter((a) => !existsSync(join(PUBLIC, a)));
+    expect(missing).toEqual([]);
+  });
+
+  test('every asset named in the code is in public/', () => {
+    const missing = referencedAssets().filter(({ asset }) => !existsSync(join(PUBLIC, asset)));
+    expect(missing).toEqual([]);
+  });
+
+  test('pictures are shapes only: no text and no embedded bitmaps', () => {
+    const bad = ALL_ASSETS.filter((a) => a.endsWith('.svg')).filter((a) => {
+      const text = readFileSync(join(PUBLIC, a), 'utf8');
+      return /<text|<image|data:image/.test(text);
+    });
+    expect(bad).toEqual([]);
+  });
+
+  test('animations use no expressions and no text layers', () => {
+    const bad = ALL_ASSETS.filter((a) => a.endsWith('.json')).filter((a) => {
+      const text = readFileSync(join(PUBLIC, a), 'utf8');
+      const anim = JSON.parse(text) as { layers: { ty: number }[] };
+      return /"x":\s*"/.test(text) || anim.layers.some((l) => l.ty === 5);
+    });
+    expect(bad).toEqual([]);
+  });
+
+  test('the tile pictures keep their licence beside them', () => {
+    expect(readFileSync(join(PUBLIC, 'assets/SVG/items/LICENSE-fluent-emoji.txt'), 'utf8')).toMatch(
+      /MIT License/,
+    );
+  });
+});
