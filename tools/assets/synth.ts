@@ -114,31 +114,39 @@ export function noise(
 export const midi = (m: number): number => 440 * Math.pow(2, (m - 69) / 12);
 
 /**
- * Brings a sound to a common loudness: the RMS of its loud part to `rms`, peaks softened so
- * nothing clips, a few milliseconds of fade at both ends against clicks.
+ * Brings a sound to a common loudness: the RMS of its loud part to `rms` after peaks are softened
+ * so that nothing clips, with a few milliseconds of fade at both ends against clicks.
  */
 export function level(track: Track, rms = 0.16, fadeMs = 4): Float32Array {
   const d = track.data;
-  const peak = d.reduce((m, v) => Math.max(m, Math.abs(v)), 0) || 1;
-  let sum = 0;
-  let count = 0;
-  for (const v of d) {
-    if (Math.abs(v) > peak * 0.05) {
-      sum += v * v;
-      count++;
+  const loudRms = (x: Float32Array, k: number): number => {
+    const peak = x.reduce((m, v) => Math.max(m, Math.abs(soft(v * k))), 0) || 1;
+    let sum = 0;
+    let count = 0;
+    for (const v of x) {
+      const y = soft(v * k);
+      if (Math.abs(y) > peak * 0.05) {
+        sum += y * y;
+        count++;
+      }
     }
-  }
-  const k = rms / Math.sqrt(sum / Math.max(1, count) || 1);
+    return Math.sqrt(sum / Math.max(1, count)) || 1e-9;
+  };
+  // The soft limiter bends loud sounds down, so find the gain in a few rounds.
+  let k = 1;
+  for (let round = 0; round < 6; round++) k *= rms / loudRms(d, k);
   const out = new Float32Array(d.length);
   const fade = Math.round((fadeMs / 1000) * RATE);
   for (let i = 0; i < d.length; i++) {
-    let v = Math.tanh(d[i] * k * 1.1) / 1.1;
+    let v = soft(d[i] * k);
     if (i < fade) v *= i / fade;
     if (i >= d.length - fade) v *= (d.length - 1 - i) / fade;
     out[i] = v;
   }
   return out;
 }
+
+const soft = (v: number): number => Math.tanh(v * 1.1) / 1.1;
 
 /** Drops the silent tail of an effect, keeping 20 ms after its last audible sample. */
 export function trim(samples: Float32Array): Float32Array {
