@@ -166,3 +166,22 @@ describe('taps the board refuses', () => {
     expect(real()).toEqual([]);
   });
 });
+
+describe('a new screen size', () => {
+  it('works the bar and its places out again in the new pixels', async () => {
+    const { s, clock, ports } = await start(ROW7, [1, 2, 3, 4, 5, 6, 7]);
+    s.tap_tile(0, 0);
+    clock.advance(300);
+    s.tap_tile(0, 1); // still on the board's place
+    const scale = 2;
+    ports.metrics = { convertWidth: (n) => n * scale, convertHeight: (n) => n * scale };
+    s.relayout();
+    expect(Game_Screen.tile_w).toBeCloseTo((860 / 7) * scale, 9);
+    expect(Game_Screen.my_bottom_tile_left[0]).toBeCloseTo(slotLeft(ports.metrics, 0), 9);
+    expect(slotLeft(ports.metrics, 0)).toBeCloseTo(scale * (17 + (870 - 860) / 2), 9);
+    expect(Game_Screen.my_bottom_tile_left[1]).toBeCloseTo(Game_Screen.bottom_tiles_back[1].x, 9);
+    clock.advance(100);
+    expect(Game_Screen.my_bottom_tile_left[1]).toBeCloseTo(slotLeft(ports.metrics, 1), 9);
+    expect(Game_Screen.my_bottom_tile_top[1]).toBeCloseTo((800 - 284) * scale, 9);
+  });
+});

@@ -424,6 +424,7 @@ export class _Game_ScreenState {
       this.rebuild();
     });
     this.level.after(at + 800, () => {
+      this.effectEntry = d1;
       Game_Screen.win_tile_left = Game_Screen.my_bottom_tile_left[d1];
       this.rebuild();
     });
@@ -439,6 +440,36 @@ export class _Game_ScreenState {
       Game_Screen.win_tile_left = EFFECT_HIDDEN;
       this.rebuild();
     });
+  }
+
+  /** The entry the match effect stands on while it shows. */
+  private effectEntry = -1;
+
+  /**
+   * The screen's size changed: sizes and places kept in pixels are worked out again from the
+   * layout numbers (the board's tiles are placed from them at every render already).
+   */
+  relayout(): void {
+    if (Game_Screen.tiles.length === 0) return;
+    const m = this.ports.metrics;
+    const T = Game_Screen.tile_size_wu;
+    Game_Screen.tile_w = m.convertWidth(T);
+    Game_Screen.bar_left = barLeft(m, T);
+    Game_Screen.bar_top = barTop(m);
+    Game_Screen.bottom_tiles_back.forEach((back, i) => {
+      const t = Game_Screen.tiles[back.layer].m[back.index];
+      const place = tilePlace(m, t);
+      back.x = place.left;
+      back.y = place.top;
+      if (this.phase[i] === 'bar') this.setSlot(i, this.slot[i]);
+      else if (this.phase[i] !== 'gone') {
+        Game_Screen.my_bottom_tile_left[i] = place.left;
+        Game_Screen.my_bottom_tile_top[i] = place.top;
+      }
+    });
+    if (Game_Screen.win_tile_left !== EFFECT_HIDDEN && this.effectEntry >= 0)
+      Game_Screen.win_tile_left = Game_Screen.my_bottom_tile_left[this.effectEntry];
+    this.rebuild();
   }
 
   /** Entries of a vanish still under way (their slots stay taken). */
