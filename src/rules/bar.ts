@@ -1,0 +1,185 @@
+/**
+ * The bottom bar's rules over its parallel lists: the insertion rule, the count of tiles it holds,
+ * three alike and their vanish, and the closing up of the bar. Besides the drawn lists of
+ * `Game_Screen`, each entry keeps the slot it belongs to and where it is in its life, so that an
+ * entry still flying in, vanishing or leaving a gap is placed by its slot and never by where it
+ * happens to be drawn.
+ */
+import { barLeft, barTop, slotLeft, tilePlace } from './boardLayout.ts';
+import { EFFECT_HIDDEN, Game_Screen } from './gameState.ts';
+import type { GamePorts } from './ports.ts';
+import type { Scheduler } from './scheduler.ts';
+
+export const BAR_PLACES = 7;
+
+/** Where an entry is in its life: on its way to the bar, in it, going back, or gone. */
+export type EntryPhase = 'flying' | 'bar' | 'returning' | 'gone';
+
+export abstract class BarState {
+  abstract readonly ports: GamePorts;
+  abstract readonly level: Scheduler;
+  abstract rebuild: () => void;
+
+  /** Each entry's slot number, beside its drawn place. */
+  slot: number[] = [];
+  phase: EntryPhase[] = [];
+  /** The entries not yet gone, in list order: the only ones the bar rules need to look at. */
+  live: number[] = [];
+
+  counted(i: number): boolean {
+    return Game_Screen.bottom_tiles_pic_real[i] > 0;
+  }
+
+  /** Whether entry i holds its slot: counted, or vanishing, or leaving a gap not yet closed. */
+  occupies(i: number): boolean {
+    return this.counted(i) || this.vanishing.has(i) || this.phase[i] === 'returning';
+  }
+
+  countedEntries(): number {
+    let n = 0;
+    for (const i of this.live) if (this.counted(i)) n++;
+    return n;
+  }
+
+  /** Ends an entry's part in the bar: it no longer moves or takes a slot. */
+  retire(i: number): void {
+    this.phase[i] = 'gone';
+    this.vanishing.delete(i);
+    const at = this.live.indexOf(i);
+    if (at >= 0) this.live.splice(at, 1);
+  }
+
+  /** Sets an entry's slot; a landed entry glides there at once, one in flight when it lands. */
+  setSlot(i: number, k: number): void {
+    this.slot[i] = k;
+    if (this.phase[i] === 'bar') {
+      Game_Screen.my_bottom_tile_left[i] = slotLeft(this.ports.metrics, k);
+      Game_Screen.my_bottom_tile_top[i] = Game_Screen.bar_top;
+    }
+  }
+
+  /** The insertion rule, in slot numbers. */
+  putSlot(p: number): number {
+    let r = 0;
+    for (const i of this.live) if (this.occupies(i) && this.slot[i] >= r) r = this.slot[i] + 1;
+    const like = this.lastCounted(p);
+    if (like >= 0) r = this.slot[like];
+    for (const i of this.live) if (this.slot[i] > r) this.setSlot(i, this.slot[i] + 1);
+    return r;
+  }
+
+  /** The newest counted entry with picture p, or −1. */
+  lastCounted(p: number): number {
+    for (let k = this.live.length - 1; k >= 0; k--) {
+      const i = this.live[k];
+      if (Game_Screen.bottom_tiles_pic_real[i] === p) return i;
+    }
+    return -1;
+  }
+
+  /** The insertion rule: makes room for picture p and returns the x it opened. */
+  move_to_put(p: number): number {
+    return slotLeft(this.ports.metrics, this.putSlot(p));
+  }
+
+  /** The slot a tile of picture p goes to: right after its like, else after the rightmost tile. */
+  placeFor(p: number): number {
+    const k = this.putSlot(p);
+    const like = this.lastCounted(p);
+    return like >= 0 ? this.slot[like] + 1 : k;
+  }
+
+  /** The number of counted entries with picture p when there are 3 or more, else −1. */
+  get_3_duplicates_pic2(p: number): number {
+    let n = 0;
+    for (const i of this.live) if (Game_Screen.bottom_tiles_pic_real[i] === p) n++;
+    return n >= 3 ? n : -1;
+  }
+
+  check_loss(): boolean {
+    return this.countedEntries() >= BAR_PLACES;
+  }
+
+  /**
+   * The vanish of three alike of picture p among entries n down to 0. They stop counting at
+   * once but keep their slots until the bar closes up; `at` delays what is shown.
+   */
+  remove_duplicates_pic(p: number, n: number, at = 0): void {
+    const group: number[] = [];
+    for (let i = n; i >= 0 && group.length < 3; i--)
+      if (Game_Screen.bottom_tiles_pic_real[i] === p) {
+        Game_Screen.bottom_tiles_pic_real[i] = 0;
+        this.vanishing.add(i);
+        group.push(i);
+      }
+    const [d1, d2, d3] = group;
+    const step = (ms: number, run: () => void) => (at + ms === 0 ? run() : this.level.after(at + ms, run));
+    step(0, () => Game_Screen.play_match3());
+    this.level.after(at + 400, () => {
+      if (d3 !== undefined) for (const i of [d1, d2]) if (i !== undefined) this.setSlot(i, this.slot[d3]);
+      this.rebuild();
+    });
+    this.level.after(at + 800, () => {
+      this.effectEntry = d1;
+      Game_Screen.win_tile_left = Game_Screen.my_bottom_tile_left[d1];
+      this.rebuild();
+    });
+    this.level.after(at + 1200, () => {
+      for (const i of group) Game_Screen.bottom_tiles_pic[i] = 0;
+    });
+    this.level.after(at + 1400, () => {
+      for (const i of group) this.retire(i);
+      this.closeUp();
+      this.rebuild();
+    });
+    this.level.after(at + 1500, () => {
+      Game_Screen.win_tile_left = EFFECT_HIDDEN;
+      this.rebuild();
+    });
+  }
+
+  /** The entry the match effect stands on while it shows. */
+  private effectEntry = -1;
+
+  /**
+   * The screen's size changed: sizes and places kept in pixels are worked out again from the
+   * layout numbers (the board's tiles are placed from them at every render already).
+   */
+  relayout(): void {
+    if (Game_Screen.tiles.length === 0) return;
+    const m = this.ports.metrics;
+    const T = Game_Screen.tile_size_wu;
+    Game_Screen.tile_w = m.convertWidth(T);
+    Game_Screen.bar_left = barLeft(m, T);
+    Game_Screen.bar_top = barTop(m);
+    Game_Screen.bottom_tiles_back.forEach((back, i) => {
+      const t = Game_Screen.tiles[back.layer].m[back.index];
+      const place = tilePlace(m, t);
+      back.x = place.left;
+      back.y = place.top;
+      if (this.phase[i] === 'bar') this.setSlot(i, this.slot[i]);
+      else if (this.phase[i] !== 'gone') {
+        Game_Screen.my_bottom_tile_left[i] = place.left;
+        Game_Screen.my_bottom_tile_top[i] = place.top;
+      }
+    });
+    if (Game_Screen.win_tile_left !== EFFECT_HIDDEN && this.effectEntry >= 0)
+      Game_Screen.win_tile_left = Game_Screen.my_bottom_tile_left[this.effectEntry];
+    this.rebuild();
+  }
+
+  /** Entries of a vanish still under way (their slots stay taken). */
+  readonly vanishing = new Set<number>();
+
+  /** Every entry that holds a slot glides to slots 0, 1, 2, … in its left-to-right order. */
+  closeUp(): void {
+    const holders = this.live.filter((i) => this.occupies(i));
+    const places = [...new Set(holders.map((i) => this.slot[i]))].sort((a, b) => a - b);
+    const to = new Map(places.map((k, rank) => [k, rank]));
+    const lines: number[] = [];
+    for (const i of holders) this.setSlot(i, to.get(this.slot[i])!);
+    for (const k of places) lines.push(slotLeft(this.ports.metrics, k));
+    this.ports.debug(`s : ${lines.join(',')}`);
+    this.ports.debug(`my_bottom_tile_left : ${Game_Screen.my_bottom_tile_left.join(',')}`);
+  }
+}
