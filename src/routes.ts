@@ -5,6 +5,7 @@ import { Game_Screen } from './Screens/Game_Screen.tsx';
 import { Home_Screen } from './Screens/Home_Screen.tsx';
 import { Info_Screen } from './Screens/Info_Screen.tsx';
 import { Our_Games_dialog } from './dialog/Our_Games_dialog.tsx';
+import { set_data_Screen } from './Screens/set_data_Screen.tsx';
 
 export type { RouteName } from './navigator/routeNames.ts';
 export { ROUTE_NAMES } from './navigator/routeNames.ts';
@@ -26,7 +27,7 @@ export const routes: Record<RouteName, ComponentType> = {
   Notification_dialog: placeholderScreen('Notification_dialog'),
   How_to_play_dialog: placeholderScreen('How_to_play_dialog'),
   Our_Games_dialog,
-  set_data_Screen: placeholderScreen('set_data_Screen'),
+  set_data_Screen,
 };
 
 export const initialRoute: RouteName = 'Home_Screen';
