@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { createServer, type RunningServer } from '../server/createServer.ts';
+import { pushPlugin } from '../server/push/pushPlugin.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -20,7 +21,7 @@ export async function setup(project: TestProject): Promise<void> {
     throw new Error('dist/index.html is missing: run `npm run build` before the browser tests');
   }
   dataDir = mkdtempSync(join(tmpdir(), 'morvane-e2e-'));
-  running = await createServer({ port: 0, dataDir, staticDir });
+  running = await createServer({ port: 0, dataDir, staticDir, plugins: [pushPlugin()] });
   project.provide('baseUrl', running.url);
 }
 

@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { startTestServer, type TestServer } from '../testing.ts';
+import { TOPIC_PREFIX, pushPlugin, type StreamMessage } from './pushPlugin.ts';
+
+let t: TestServer;
+afterEach(async () => {
+  await t?.stop();
+});
+
+/** An open message stream: its status and the messages read from it so far. */
+async function openStream(token: string, topic: string) {
+  const abort = new AbortController();
+  const res = await fetch(t.running.url + '/push/stream', {
+    method: 'POST',
+    body: new URLSearchParams({ token, topic }),
+    signal: abort.signal,
+  });
+  const messages: StreamMessage[] = [];
+  let ended = false;
+  let waiters: (() => void)[] = [];
+  const wake = () => {
+    for (const w of waiters.splice(0)) w();
+  };
+  if (res.ok && res.body) {
+    void (async () => {
+      const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+      let buffer = '';
+      try {
+        for (;;) {
+          const { value, done } = await reader.read();
+          if (done) break;
+          buffer += value;
+          let cut: number;
+          while ((cut = buffer.indexOf('\n\n')) >= 0) {
+            const block = buffer.slice(0, cut);
+            buffer = buffer.slice(cut + 2);
+            const data = block
+              .split('\n')
+              .filter((l) => l.startsWith('data: '))
+              .map((l) => l.slice(6))
+              .join('\n');
+            if (data) messages.push(JSON.parse(data) as StreamMessage);
+            wake();
+          }
+        }
+      } catch {
+        // aborted
+      }
+      ended = true;
+      wake();
+    })();
+  }
+  const next = () => new Promise<void>((ok) => waiters.push(ok));
+  return {
+    status: res.status,
+    messages,
+    get ended() {
+      return ended;
+    },
+    /** Waits until `n` messages came (or the stream ended). */
+    async until(n: number) {
+      while (messages.length < n && !ended) await next();
+    },
+    async untilEnded() {
+      while (!ended) await next();
+    },
+    close: () => abort.abort(),
+    body: res.ok ? '' : await res.text(),
+  };
+}
+
+const challenge = (token: string, from: string, to: string, extra: Record<string, string> = {}) =>
+  t.post('/api/send_notification.php', { token, player_1_id: from, player_2_id: to, ...extra });
+
+describe('push delivery', () => {
+  test("a challenge reaches every stream of the challenged player's topic, filled from the challenger's session", async () => {
+    t = await startTestServer({ plugins: [pushPlugin()] });
+    const a = await t.player('Amal');
+    const b = await t.player('Badr');
+    const c = await t.player('Chadi');
+    const phone = await openStream(b.token, TOPIC_PREFIX + b.id);
+    const tablet = await openStream(b.token, TOPIC_PREFIX + b.id);
+    const other = await openStream(c.token, TOPIC_PREFIX + c.id);
+    expect([phone.status, tablet.status, other.status]).toEqual([200, 200, 200]);
+
+    const sent = await challenge(a.token, a.id, b.id, { player_name: 'Forged', player_pic: 'javascript:x' });
+    expect(sent.status).toBe(200);
+    await phone.until(1);
+    await tablet.until(1);
+    expect(phone.messages).toEqual([
+      {
+        messageId: expect.stringMatching(/^[0-9a-f-]{36}$/),
+        data: {
+          player_id: a.id,
+          player_name: 'Amal',
+          player_pic: expect.stringMatching(/^\/avatars\/\d+\.svg$/),
+        },
+      },
+    ]);
+    expect(tablet.messages[0].messageId).toBe(phone.messages[0].messageId);
+
+    await challenge(a.token, a.id, b.id);
+    await phone.until(2);
+    expect(phone.messages[1].messageId).not.toBe(phone.messages[0].messageId);
+    expect(other.messages).toEqual([]);
+    for (const s of [phone, tablet, other]) s.close();
+  });
+
+  test.each([
+    ['no session', () => '', (id: string) => TOPIC_PREFIX + id, 401],
+    ['an unknown session', () => 'not-a-token', (id: string) => TOPIC_PREFIX + id, 401],
+    [
+      "another player's topic",
+      (tok: string) => tok,
+      (_id: string, other: string) => TOPIC_PREFIX + other,
+      403,
+    ],
+    ['a topic without the prefix', (tok: string) => tok, (id: string) => id, 403],
+  ])('a stream with %s is refused', async (_name, token, topic, status) => {
+    t = await startTestServer({ plugins: [pushPlugin()] });
+    const me = await t.player();
+    const other = await t.player();
+    const stream = await openStream(token(me.token), topic(me.id, other.id));
+    expect(stream.status).toBe(status);
+    expect(JSON.parse(stream.body)).toHaveProperty('error');
+  });
+
+  test('a GET is refused and a stream that was closed gets nothing more', async () => {
+    t = await startTestServer({ plugins: [pushPlugin()] });
+    expect((await fetch(t.running.url + '/push/stream')).status).toBe(405);
+    const a = await t.player();
+    const b = await t.player();
+    const stream = await openStream(b.token, TOPIC_PREFIX + b.id);
+    stream.close();
+    await stream.untilEnded();
+    expect((await challenge(a.token, a.id, b.id)).status).toBe(200);
+    expect(stream.messages).toEqual([]);
+  });
+
+  test('shutting the server down ends the open streams', async () => {
+    t = await startTestServer({ plugins: [pushPlugin()], shutdownGraceMs: 10_000 });
+    const b = await t.player();
+    const stream = await openStream(b.token, TOPIC_PREFIX + b.id);
+    // Were the stream left open, the close would wait out its 10 s grace, past the test's time.
+    await t.running.close();
+    await stream.untilEnded();
+    expect(stream.ended).toBe(true);
+  });
+});
