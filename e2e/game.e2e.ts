@@ -4,6 +4,7 @@ import { artifactPath, launchBrowser, newPhone, type Phone } from './harness.ts'
 import {
   barCounted,
   board,
+  closeInterstitial,
   closeTutorial,
   losingMove,
   openGame,
@@ -51,9 +52,9 @@ async function badge(page: Page, name: string): Promise<string> {
 }
 
 describe('playing a level', () => {
-  test('level 1 plays to its win dialog, whose next button loads level 2', async () => {
+  test('level 1 plays to its win dialog, whose next button loads level 2 after the interstitial', async () => {
     await withPhone(async ({ page }) => {
-      await openGame(page, { level: 1 });
+      await openGame(page, { level: 1, ads: true });
       await closeTutorial(page);
       await page.screenshot({ path: artifactPath('game-level1-en.png') });
       const total = (await board(page)).length;
@@ -66,7 +67,10 @@ describe('playing a level', () => {
       await page.screenshot({ path: artifactPath('game-level1-won-en.png') });
 
       await page.locator(inDialog('win_dialog', 'butts/but_next')).tap();
+      await page.waitForSelector('[data-ad="interstitial"]');
+      await page.screenshot({ path: artifactPath('game-interstitial.png') });
       await page.waitForSelector(dialog('win_dialog'), { state: 'detached' });
+      await closeInterstitial(page);
       await waitForDeal(page);
       expect(await levelLabel(page)).toBe('Level 2');
       expect(await barCounted(page)).toEqual([]);
@@ -80,6 +84,7 @@ describe('playing a level', () => {
       await play(page, winningMove, dialog('win_dialog'));
       await page.locator(inDialog('win_dialog', 'butts/but_restart')).tap();
       await page.waitForSelector(dialog('win_dialog'), { state: 'detached' });
+      await closeInterstitial(page);
       await waitForDeal(page);
       expect(await levelLabel(page)).toBe('Level 1');
       // Replay gets no tutorial: only the opening of the screen does.
@@ -99,6 +104,7 @@ describe('playing a level', () => {
 
       await page.locator(inDialog('loss_dialog', 'butts/but_restart')).tap();
       await page.waitForSelector(dialog('loss_dialog'), { state: 'detached' });
+      await closeInterstitial(page);
       await waitForDeal(page);
       expect(await board(page)).toHaveLength(total);
       expect(await barCounted(page)).toEqual([]);
@@ -120,6 +126,7 @@ describe('playing a level', () => {
       await page.locator(helpButton('butts/but_restart')).tap();
       await page.locator(inDialog('reload_dialog', 'butts/but_restart')).tap();
       await page.waitForSelector(dialog('reload_dialog'), { state: 'detached' });
+      await closeInterstitial(page);
       await page.waitForFunction((n) => document.querySelectorAll('button.game-tile').length === n, total);
       await waitForDeal(page);
       expect(await barCounted(page)).toEqual([]);
@@ -293,6 +300,38 @@ describe('the helps', () => {
       await page.locator(inDialog('help_shuffle_dialog', 'butts/but_close')).tap();
       await page.waitForSelector(dialog('help_shuffle_dialog'), { state: 'detached' });
     });
+  });
+});
+
+test('a spent help is earned again by watching the rewarded advertisement to its end', async () => {
+  await withPhone(async ({ page }) => {
+    await openGame(page, { level: WIDE_LEVEL, ads: true });
+    const total = (await board(page)).length;
+    const tilesLeft = (n: number) =>
+      page.waitForFunction((n) => document.querySelectorAll('button.game-tile').length === n, n);
+
+    await page.locator(helpButton('butts/but_get_3')).tap();
+    await tilesLeft(total - 3);
+    expect(await badge(page, 'but_get_3')).toBe('+');
+
+    await page.locator(helpButton('butts/but_get_3')).tap();
+    await page.waitForSelector(dialog('help_get_3_tiles_dialog'));
+    // The advertisement loads while the dialog waits; the rebuild that follows turns it to watch.
+    await page.waitForSelector(`${dialog('help_get_3_tiles_dialog')} [data-testid="plate:watch:on"]`);
+    expect(await page.$(`${dialog('help_get_3_tiles_dialog')} [role="progressbar"]`)).toBeNull();
+    await page.screenshot({ path: artifactPath('game-help-watch-en.png') });
+
+    await page.locator('[data-testid="plate:watch:on"]').tap();
+    await page.waitForSelector('[data-ad="rewarded"]');
+    await page.clock.fastForward(5000);
+    await page.waitForSelector('[data-ad="rewarded"][data-ad-state="done"]');
+    await page.waitForSelector(dialog('help_get_3_tiles_dialog'), { state: 'detached' });
+    await page.locator('[data-ad="rewarded"] [data-ad-close]').click();
+    await page.waitForSelector('[data-ad="rewarded"]', { state: 'detached' });
+
+    // The granted use runs the help at once: three more tiles leave the board, the badge stays "+".
+    await tilesLeft(total - 6);
+    expect(await badge(page, 'but_get_3')).toBe('+');
   });
 });
 

@@ -15,6 +15,8 @@ export interface OpenOptions {
   language?: number;
   facebookID?: string;
   max_level?: number;
+  /** Show the web build's stand-in advertisements (the test page leaves them out otherwise). */
+  ads?: boolean;
 }
 
 /** 1000 wu in pixels on the test phone (390 × 844): the smaller of its width and 0.45 × its height. */
@@ -29,7 +31,9 @@ type Handle = {
 
 /** Opens the app with the test handle, sets the player's state, and pushes the game screen. */
 export async function openGame(page: Page, o: OpenOptions): Promise<void> {
-  await page.goto('/?e2e');
+  // The clock runs as usual; tests move it on where the game waits seconds (advertisements).
+  await page.clock.install();
+  await page.goto(o.ads ? '/?e2e&ads' : '/?e2e');
   await page.waitForFunction(() => (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined);
   await page.evaluate((o) => {
     const t = (globalThis as unknown as { morvaneTest: Handle }).morvaneTest;
@@ -169,4 +173,16 @@ export async function placeInDialog(
     },
     { dialog, control, WU },
   );
+}
+
+/**
+ * After a dialog action: the stand-in interstitial may cover the screen; it can be closed once its
+ * 3 s have passed, which the test clock skips.
+ */
+export async function closeInterstitial(page: Page): Promise<void> {
+  if (!(await page.$('[data-ad="interstitial"]'))) return;
+  await page.clock.fastForward(3000);
+  await page.waitForSelector('[data-ad="interstitial"][data-ad-state="done"]');
+  await page.locator('[data-ad="interstitial"] [data-ad-close]').click();
+  await page.waitForSelector('[data-ad="interstitial"]', { state: 'detached' });
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
 import { useBackKey, useMetrics, useScreenState } from '../navigator/hooks.ts';
@@ -44,6 +44,15 @@ export function Game_Screen() {
     s.createInterstitialAd();
     void s.load_level_start();
   }, [s]);
+
+  // A new screen size: the sizes the game keeps in pixels are worked out again.
+  const size = `${vp.width}x${vp.height}`;
+  const laidOut = useRef(size);
+  useEffect(() => {
+    if (laidOut.current === size) return;
+    laidOut.current = size;
+    s.relayout();
+  }, [s, size]);
 
   // The back key never leaves the game: it asks whether to.
   useBackKey(() => act.press_close(s));
