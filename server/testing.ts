@@ -60,3 +60,22 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     },
   };
 }
+
+/** The form of a match record sent by `me` against `opponent`, with fields to change. */
+export function match(
+  me: { id: string; token: string },
+  opponent: string,
+  over: Record<string, string> = {},
+) {
+  return {
+    player_1_id: me.id,
+    player_2_id: opponent,
+    game_date: '2026/12/21',
+    player_1_crown: '3',
+    player_2_crown: '1',
+    game_result: 'w',
+    game_record: 'data',
+    token: me.token,
+    ...over,
+  };
+}
