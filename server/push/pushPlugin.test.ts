@@ -17,7 +17,7 @@ async function openStream(token: string, topic: string) {
   });
   const messages: StreamMessage[] = [];
   let ended = false;
-  let waiters: (() => void)[] = [];
+  const waiters: (() => void)[] = [];
   const wake = () => {
     for (const w of waiters.splice(0)) w();
   };
