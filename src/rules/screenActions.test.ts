@@ -29,7 +29,7 @@ async function start(levels: Record<number, string | Error>, level = 1, pics?: n
 }
 
 async function winTriple(level: number) {
-  const game = await start({ [level]: TRIPLE, [Math.min(level + 1, 1386)]: TRIPLE }, level, [2, 2, 2]);
+  const game = await start({ [level]: TRIPLE, [Math.min(level + 1, 1386)]: TRIPLE }, level, [2, 2, 2], true);
   for (let i = 0; i < 3; i++) game.s.tap_tile(0, i);
   game.clock.advance(400);
   expect(Game_Screen.show_win_dialog).toBe(true);
@@ -42,10 +42,12 @@ describe('dialog controls', () => {
     ['replay', (s: _Game_ScreenState) => s.win_replay(), 1],
     ['home', (s: _Game_ScreenState) => s.win_home(), 0],
   ])('%s acts once per showing of the win dialog', async (_name, control, loads) => {
-    const { s, ports, reads } = await winTriple(5);
+    const { s, ports, reads, clock } = await winTriple(5);
     control(s);
+    clock.advance(200); // the interstitial step: the dialog is still showing
     control(s);
     s.win_next();
+    clock.advance(500);
     await flush();
     expect(reads).toHaveLength(loads);
     expect(ports.log.calls.filter((c) => c === 'leave')).toHaveLength(1 - loads);
@@ -58,28 +60,36 @@ describe('dialog controls', () => {
   ])('replay after winning level %i plays level %i again; next plays %i', async (won, replay, next) => {
     const a = await winTriple(won);
     a.s.win_replay();
+    a.clock.advance(500);
     await flush();
     expect(a.reads).toEqual([replay]);
     const b = await winTriple(won);
     b.s.win_next();
+    b.clock.advance(500);
     await flush();
     expect(b.reads).toEqual([next]);
   });
 
-  it('the restart and leave dialogs take one control per showing, and a new showing takes one again', async () => {
-    const { s, ports, reads } = await start({ 1: ROW9 });
+  it('the restart and leave dialogs take one control per showing', async () => {
+    const { s, ports, reads, clock } = await start({ 1: ROW9 }, 1, undefined, true);
     s.press_close();
     s.close_yes();
+    s.close_close();
     s.close_yes();
+    clock.advance(500);
     expect(ports.log.calls.filter((c) => c === 'leave')).toHaveLength(1);
-    const g = await start({ 1: ROW9 });
+    const g = await start({ 1: ROW9 }, 1, undefined, true);
     g.s.press_restart();
     g.s.reload_close();
     g.s.press_restart();
     g.s.reload_restart();
+    g.s.press_restart(); // a new showing while the first restart waits for its interstitial
     g.s.reload_restart();
+    g.s.reload_restart();
+    g.clock.advance(500);
     await flush();
-    expect(g.reads).toEqual([1]);
+    expect(g.reads).toEqual([1]); // the first load drops the second's pending step with the old level
+    expect(Game_Screen.show_reload_dialog).toBe(false);
     expect(reads).toEqual([]);
   });
 
