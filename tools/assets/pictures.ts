@@ -23,7 +23,7 @@ const dialog = (): string => {
   return panel(900, 980, 8, 22, 80, cap);
 };
 
-const dialog2 = (): string => panel(900, 1591, 8, 90, 80);
+const dialog2 = (): string => panel(900, 1591, 8, 12, 80);
 
 const friendsDialog = (): string => {
   const crest =

@@ -61,12 +61,14 @@ const scalar = (p: unknown, f: number): number => {
   return Array.isArray(v) ? (v[0] as number) : (v as number);
 };
 
-function transformAttr(t: Record<string, unknown>, f: number): string {
+/** The SVG transform of a Lottie transform, or null when it hides what it holds. */
+function transformAttr(t: Record<string, unknown>, f: number): string | null {
   const p = vec(t.p, f);
   const a = vec(t.a, f);
   const s = vec(t.s, f);
   const r = scalar(t.r, f);
   const o = scalar(t.o, f);
+  if (Math.abs(s[0]) < 1e-3 || Math.abs(s[1]) < 1e-3 || o <= 0) return null;
   return (
     `transform="translate(${num(p[0])} ${num(p[1])}) rotate(${num(r)}) scale(${num(s[0] / 100)} ${num(s[1] / 100)}) translate(${num(-a[0])} ${num(-a[1])})"` +
     (o < 100 ? ` opacity="${num(Math.max(0, o) / 100)}"` : '')
@@ -158,16 +160,19 @@ function group(items: Item[], f: number): string {
       out += `<path d="${d}" fill="none" stroke="${colour(vec(it.c, f))}" stroke-opacity="${num(scalar(it.o, f) / 100)}" stroke-width="${num(scalar(it.w, f))}" stroke-linecap="round" stroke-linejoin="round"${dash}/>`;
     }
   }
-  return tr ? `<g ${transformAttr(tr, f)}>${out}</g>` : out;
+  if (!tr) return out;
+  const attr = transformAttr(tr, f);
+  return attr === null ? '' : `<g ${attr}>${out}</g>`;
 }
 
 /** Frame f of the animation as an SVG document of the animation's size. */
 export function frameSvg(anim: Anim, f: number, background = ''): string {
   let body = background ? `<rect width="${anim.w}" height="${anim.h}" fill="${background}"/>` : '';
   for (const layer of [...anim.layers].reverse()) {
-    if (f < (layer.ip as number) || f >= (layer.op as number)) continue;
-    body += `<g ${transformAttr(layer.ks as Record<string, unknown>, f)}>${group(layer.shapes as Item[], f)}</g>`;
+    if (f < (layer.ip as number) || f > (layer.op as number)) continue;
+    const attr = transformAttr(layer.ks as Record<string, unknown>, f);
+    if (attr !== null) body += `<g ${attr}>${group(layer.shapes as Item[], f)}</g>`;
   }
-  const clip = `<clipPath id="comp"><rect width="${anim.w}" height="${anim.h}"/></clipPath>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${anim.w}" height="${anim.h}" viewBox="0 0 ${anim.w} ${anim.h}"><defs>${clip}</defs><g clip-path="url(#comp)">${body}</g></svg>`;
+  // No clip path here: resvg can fail on some clipped groups; the sheets clip each cell instead.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${anim.w}" height="${anim.h}" viewBox="0 0 ${anim.w} ${anim.h}">${body}</svg>`;
 }

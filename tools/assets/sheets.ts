@@ -42,7 +42,8 @@ export function sheet(cells: Cell[], box: number, columns: number, background = 
           : 'image/png';
     const b64 = Buffer.from(c.data).toString('base64');
     body += `<rect x="${x0 - 4}" y="${y0 - 4}" width="${box + 8}" height="${box + 8}" rx="8" fill="#E9D29C"/>`;
-    body += `<image x="${x0 + (box - w) / 2}" y="${y0 + (box - h) / 2}" width="${w}" height="${h}" preserveAspectRatio="none" href="data:${mime};base64,${b64}"/>`;
+    // A nested viewport clips what an animation frame draws beyond its own size.
+    body += `<svg x="${x0 + (box - w) / 2}" y="${y0 + (box - h) / 2}" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" overflow="hidden"><image width="${w}" height="${h}" preserveAspectRatio="none" href="data:${mime};base64,${b64}"/></svg>`;
     body += caption(c.caption, x0 + box / 2, y0 + box + 20, box);
   });
   const doc = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${body}</svg>`;

@@ -10,7 +10,7 @@ const require = createRequire(import.meta.url);
 /** Picture number (1-based) → icon name; chosen for distinct shapes and colours. */
 export const TILE_ICONS = [
   'red-apple',
-  'banana',
+  'eggplant',
   'grapes',
   'watermelon',
   'cherries',
@@ -23,7 +23,7 @@ export const TILE_ICONS = [
   'star',
   'red-heart',
   'gem-stone',
-  'key',
+  'droplet',
   'rocket',
   'soccer-ball',
   'fire',
@@ -84,7 +84,7 @@ export function tileSvg(icon: string | null, blocked: boolean): string {
     rect(12, 7, 76, 8, 4, 'fill="#FFFFFF" opacity="0.5"');
   if (icon) {
     const e = emojiBody(icon);
-    const k = 74 / Math.max(e.w, e.h);
+    const k = 82 / Math.max(e.w, e.h);
     const art = `<g transform="translate(${50 - (e.w * k) / 2} ${47 - (e.h * k) / 2}) scale(${k})">${e.body}</g>`;
     body += blocked ? `<g filter="url(#dim)">${art}</g>` : art;
   } else {
