@@ -12,7 +12,9 @@
  *   match effect while `win_tile_left` is not 3.0, the dialogs by their `show_*` flags, and the
  *   notice while `load_error` is set;
  * - a tap on a tile calls `tap_tile(layer, index)`; the buttons and dialog controls call the
- *   `press_*` / dialog operations in screenActions.ts, which run each control once per showing.
+ *   `press_*` / dialog operations in screenActions.ts, which run each control once per showing;
+ * - after a change of screen size call `relayout()` (bar places are kept in pixels);
+ * - entries listed in `live` are the only ones still moving or shown; the rest have shrunk away.
  * Every timed step runs on `level` (a Scheduler), which a load or `dispose()` clears.
  */
 import { dealLevel, type Random } from './levelSource.ts';
@@ -22,10 +24,10 @@ import type { GamePorts } from './ports.ts';
 import { Scheduler, type Clock } from './scheduler.ts';
 import { AdRunner } from './ads.ts';
 import { BAR_PLACES, BarState } from './bar.ts';
-
-export { BAR_PLACES };
 import * as helps from './helps.ts';
 import * as actions from './screenActions.ts';
+
+export { BAR_PLACES };
 
 export const LAST_LEVEL = 1386;
 
