@@ -112,7 +112,7 @@ export function writeReport(rows: Row[], seconds: number): void {
     `  that completes a triple, then tiles whose triple the free tiles can finish, then the tiles holding most down, and`,
     `  remembering states already explored. A search that expands more than ${BUDGET} states counts as a loss, so a`,
     `  share is never overstated. Deals cut off by that budget: ${cut} of ${deals}.`,
-    `- Measured in ${seconds.toFixed(0)} s. Curve: [curve.svg](curve.svg); the same figures as CSV: [report.csv](report.csv).`,
+    '- Curve: [curve.svg](curve.svg); the same figures as CSV: [report.csv](report.csv).',
     '',
     '| level | tiles | layers | kinds | blocked at start | deepest stack | win share | cut off |',
     '|---:|---:|---:|---:|---:|---:|---:|---:|',
@@ -136,7 +136,7 @@ export function writeReport(rows: Row[], seconds: number): void {
   );
   writeFileSync(join(here, 'curve.svg'), svgPlot(rows));
   console.log(
-    `report: ${rows.length} levels, lowest share 1-20 ${pct(min20)}, lowest overall ${pct(minAll)}, under floor ${below.length}`,
+    `report (${seconds.toFixed(0)} s): ${rows.length} levels, lowest share 1-20 ${pct(min20)}, lowest overall ${pct(minAll)}, under floor ${below.length}`,
   );
 }
 
