@@ -8,6 +8,8 @@ export interface FirebaseOptions {
   messagingSenderId: string;
   projectId: string;
   storageBucket: string;
+  /** The web build's message stream on the game's server; the native service has none. */
+  streamUrl?: string;
 }
 
 export class UnsupportedPlatformError extends Error {
@@ -22,6 +24,13 @@ export class DefaultFirebaseOptions {
     projectId: settings.messaging.projectId,
     storageBucket: settings.messaging.storageBucket,
   };
+
+  /** The web build's options: its messages come from the game's server, unless the setting says "off". */
+  static get web(): FirebaseOptions {
+    const streamUrl = settings.messaging.webStream;
+    if (streamUrl === 'off') throw new UnsupportedPlatformError('The message stream is switched off.');
+    return { ...DefaultFirebaseOptions.android, streamUrl };
+  }
 
   /** The options of the platform the app runs on; only Android has them. */
   static get currentPlatform(): FirebaseOptions {

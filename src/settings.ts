@@ -70,6 +70,8 @@ export const settings = {
     projectId: text('VITE_MESSAGING_PROJECT_ID', ''),
     storageBucket: text('VITE_MESSAGING_STORAGE_BUCKET', ''),
     webPushPublicKey: text('VITE_WEB_PUSH_PUBLIC_KEY', ''),
+    /** The web build's message stream on the game's server; "off" leaves the web without messages. */
+    webStream: text('VITE_PUSH_STREAM', `${stripSlash(text('VITE_API_BASE', sameOrigin()))}/push/stream`),
   },
 
   /** The credited names of the info screen, in the order of their text-table rows. */

@@ -10,7 +10,8 @@ import { WebAdvertising, type Advertising } from './advertising.ts';
 import { webAdvertising } from './advertising.web.tsx';
 import type { SocialLogin } from './socialLogin.ts';
 import { LocalServerSocialLogin } from './socialLogin.web.ts';
-import { WebPushMessages, type PushMessages } from './push.ts';
+import type { PushMessages } from './push.ts';
+import { LocalServerPushMessages, storedSessionToken } from './push.web.ts';
 import { WebSystemBars, type SystemBars } from './systemBars.ts';
 import { WebBackKey, type BackKey } from './backKey.ts';
 import { WebLifecycle, type Lifecycle } from './lifecycle.ts';
@@ -36,9 +37,10 @@ export interface Platform {
 }
 
 export function createWebPlatform(): Platform {
+  const preferences = new WebPreferences();
   return {
     os: 'web',
-    preferences: new WebPreferences(),
+    preferences,
     connectivity: new WebConnectivity(),
     vibration: new WebVibration(),
     share: new WebShare(),
@@ -47,7 +49,7 @@ export function createWebPlatform(): Platform {
     audio: new WebAudioService(),
     ads: webAdvertising(() => new WebAdvertising()),
     login: new LocalServerSocialLogin(),
-    push: new WebPushMessages(),
+    push: new LocalServerPushMessages(() => storedSessionToken(preferences)),
     systemBars: new WebSystemBars(),
     backKey: new WebBackKey(),
     lifecycle: new WebLifecycle(),
