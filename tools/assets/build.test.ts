@@ -62,14 +62,18 @@ describe('asset build', () => {
     expect(apart('on_off', 0, 0.4 * op)).toBeGreaterThan(2);
   });
 
-  test('the level map road leaves the bottom where it enters the top, heading straight on', () => {
-    const road = (animations.LevelSelector_map.layers[1].shapes as Item[])[0].it as Item[];
+  test('the level map road runs on into the segments above and below with the same curve', () => {
+    const map = animations.LevelSelector_map;
+    const road = (map.layers[1].shapes as Item[])[0].it as Item[];
     const b = (road[0].ks as { k: Bez }).k;
-    const first = b.v[0];
-    const last = b.v[b.v.length - 1];
-    expect(first[0]).toBe(last[0]);
-    expect(first[1]).toBeGreaterThan(animations.LevelSelector_map.h);
-    expect(last[1]).toBeLessThan(0);
+    const n = b.v.length;
+    const shifted = (k: number, dy: number): number[][] => [[b.v[k][0], b.v[k][1] + dy], b.i[k], b.o[k]];
+    // Before this segment's first point come its last two, one segment lower; after its last come
+    // its first two, one segment higher. Where the road crosses a join, both sides agree.
+    expect(b.v[0]).toEqual(shifted(n - 4, map.h)[0]);
+    expect(b.v[n - 1]).toEqual(shifted(3, -map.h)[0]);
+    expect([b.v[1], b.i[1], b.o[1]]).toEqual(shifted(n - 3, map.h));
+    expect([b.v[n - 2], b.i[n - 2], b.o[n - 2]]).toEqual(shifted(2, -map.h));
   });
 
   test('no two tile pictures look alike at 40 px, and a blocked tile is darker', () => {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { BUTTONS, LABELS, TILE_KINDS } from '../../src/assetNames.ts';
 import type { Anim } from './lottie.ts';
 import type { Made } from './out.ts';
+import { mockups } from './mockups.ts';
 import { frameSvg } from './render.ts';
 import { sheet, type Cell } from './sheets.ts';
 
@@ -115,6 +116,9 @@ export function makeSheets(made: Map<string, Made>, extra: [string, Buffer][] = 
       }
     }
     if (frames.length) out.push([resolve(SHEETS, file), sheet(frames, 170, 6)]);
+  }
+  if (made.has('assets/SVG/dialog.svg') && made.has('assets/Animation/close.json')) {
+    for (const [file, png] of mockups(made)) out.push([resolve(SHEETS, file), png]);
   }
   return out;
 }
