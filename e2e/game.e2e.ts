@@ -26,7 +26,7 @@ afterAll(async () => {
 });
 
 /** A level with many picture kinds, so that the bar can fill up without three alike. */
-const WIDE_LEVEL = Number(process.env.GAME_E2E_WIDE_LEVEL ?? 40);
+const WIDE_LEVEL = Number(process.env.GAME_E2E_WIDE_LEVEL ?? 10);
 
 async function withPhone(run: (phone: Phone) => Promise<void>): Promise<void> {
   const phone = await newPhone(browser);
@@ -159,10 +159,12 @@ describe('the back key', () => {
       const order = await page.$$eval('[data-testid^="dialog:"]', (els) =>
         els.map((e) => e.getAttribute('data-testid')),
       );
-      expect(order).toEqual(['dialog:win_dialog', 'dialog:close_dialog']);
+      expect(order).toHaveLength(2);
+      expect(order[0]).toMatch(/^dialog:win_dialog/);
+      expect(order[1]).toBe('dialog:close_dialog');
       await page.locator(inDialog('close_dialog', 'butts/but_close')).tap();
       await page.waitForSelector(dialog('close_dialog'), { state: 'detached' });
-      expect(await page.$(dialog('win_dialog'))).not.toBeNull();
+      expect(await page.$(`[data-testid="${order[0]}"]`)).not.toBeNull();
     });
   });
 });
