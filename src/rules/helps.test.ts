@@ -91,6 +91,19 @@ describe('undo', () => {
     expect(counted()).toEqual([]);
   });
 
+  it('keeps the returning tile out of reach until it is back on the board', async () => {
+    const { s, clock } = await start(ROW9, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    s.tap_tile(0, 0);
+    clock.advance(300);
+    s.get_back();
+    clock.advance(100);
+    s.tap_tile(0, 0);
+    expect(counted()).toEqual([]);
+    clock.advance(100);
+    s.tap_tile(0, 0);
+    expect(counted()).toEqual([1]);
+  });
+
   it('leaves no three alike for a tap to complete with a tile on its way back', async () => {
     const { s, clock } = await start(ROW9, [1, 1, 1, 2, 3, 4, 5, 6, 7]);
     s.tap_tile(0, 0);
@@ -170,6 +183,18 @@ describe('get three', () => {
     clock.advance(1);
     expect(Game_Screen.show_win_dialog).toBe(true);
     expect(ports.data.current_level).toBe(1386);
+  });
+
+  it('skips a picture the board cannot complete', async () => {
+    const { s, clock } = await start(ROW9, [1, 2, 1, 3, 4, 5, 6, 7, 8]);
+    s.tap_tile(0, 0); // one 1 in the bar and only one more on the board
+    clock.advance(300);
+    s.get_3_tiles();
+    expect([counted(), Game_Screen.add_3_count.length]).toEqual([[1], 1]);
+    s.tap_tile(0, 1); // now 2 is held once too, with no 2 left on the board either
+    clock.advance(300);
+    s.get_3_tiles();
+    expect(counted()).toEqual([1, 2]);
   });
 
   it('takes covered tiles', async () => {
