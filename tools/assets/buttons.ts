@@ -5,7 +5,7 @@ import { C, circle, linear, radial, rect, svg } from './svg.ts';
 type Face = 'gold' | 'red' | 'green' | 'blue' | 'grey';
 
 const FACES: Record<Face, [string, string]> = {
-  gold: [C.gold, C.amber],
+  gold: ['#F2AA2E', '#BC6C0B'],
   red: ['#F07A4A', '#B83A1C'],
   green: ['#9BD45A', '#4E9A24'],
   blue: ['#6DB3F2', '#2F6FB8'],
@@ -53,7 +53,7 @@ export function roundButton(icon: string, face: Face = 'gold'): string {
     circle(60, 61, 47, `fill="${C.dark}" opacity="0.35"`) +
     circle(60, 60, 46, 'fill="url(#face)"') +
     `<ellipse cx="60" cy="36" rx="34" ry="20" fill="url(#gloss)"/>` +
-    iconLayer(icon, 60, 62, 62);
+    iconLayer(icon, 60, 61, 68);
   return svg({ w: 120, h: 120, defs, body });
 }
 

@@ -21,10 +21,10 @@ function arrowHead(dir: 1 | -1): string {
 
 function sword(angle: number): string {
   return (
-    `<g transform="rotate(${angle} 50 50)">` +
-    `<path d="M50 6 L57 16 V60 H43 V16 Z" ${F}/>` +
-    `<rect x="32" y="60" width="36" height="8" rx="4" ${F}/><rect x="46" y="68" width="8" height="16" rx="3" ${F}/>` +
-    `<circle cx="50" cy="88" r="6" ${F}/></g>`
+    `<g transform="translate(50 50) rotate(${angle}) scale(1.12) translate(-50 -50)">` +
+    `<path d="M50 2 L59 14 V60 H41 V14 Z" ${F}/>` +
+    `<rect x="28" y="60" width="44" height="10" rx="5" ${F}/><rect x="45" y="70" width="10" height="16" rx="3" ${F}/>` +
+    `<circle cx="50" cy="90" r="7" ${F}/></g>`
   );
 }
 
@@ -103,8 +103,7 @@ export const ICONS: Record<string, () => string> = {
     `<path d="M28 14 V88" ${st(8)}/><path d="M32 18 C48 10 58 28 78 20 V54 C58 62 48 44 32 52 Z" ${F}/>`,
   vs: () => sword(-40) + sword(40),
   play_online: () =>
-    `<circle cx="50" cy="50" r="34" ${st(6)}/><ellipse cx="50" cy="50" rx="15" ry="34" ${st(5)}/><path d="M16 50 H84" ${st(5)}/>` +
-    `<g transform="translate(50 50) scale(0.55) translate(-50 -50)">${sword(-40)}${sword(40)}</g>`,
+    `<circle cx="50" cy="50" r="34" ${st(7)}/><ellipse cx="50" cy="50" rx="15" ry="34" ${st(6)}/><path d="M16 50 H84 M22 32 H78 M22 68 H78" ${st(5)}/>`,
   about: () => `<circle cx="50" cy="28" r="8" ${F}/><path d="M42 44 H54 V76 M40 78 H62" ${st(10)}/>`,
   share: () =>
     `<circle cx="70" cy="26" r="11" ${F}/><circle cx="30" cy="50" r="11" ${F}/><circle cx="70" cy="74" r="11" ${F}/>` +

@@ -206,15 +206,18 @@ function crown(on: boolean, fancy: boolean): string {
   const jewel = fancy
     ? circle(60, 60, 9, `fill="${on ? C.blue : '#A89E90'}" stroke="${stroke}" stroke-width="3"`)
     : '';
+  // Drawn on a 120 × 100 grid, with a margin so that the outlines of the tips stay inside.
   return svg({
-    w: 120,
-    h: 100,
+    w: 132,
+    h: 110,
     defs,
     body:
+      '<g transform="translate(6 5)">' +
       path(d, `fill="url(#cr)" stroke="${stroke}" stroke-width="4" stroke-linejoin="round"`) +
       band +
       gems +
-      jewel,
+      jewel +
+      '</g>',
   });
 }
 
@@ -347,7 +350,7 @@ const closeMark = (): string =>
     w: 40,
     h: 40,
     body:
-      circle(20, 20, 19, `fill="${C.red}" stroke="#FFFFFF" stroke-width="3"`) +
+      circle(20, 20, 18, `fill="${C.red}" stroke="#FFFFFF" stroke-width="3"`) +
       path('M13 13 L27 27 M27 13 L13 27', 'stroke="#FFFFFF" stroke-width="5" stroke-linecap="round"'),
   });
 
