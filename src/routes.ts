@@ -5,6 +5,8 @@ import { Game_Screen } from './Screens/Game_Screen.tsx';
 import { Home_Screen } from './Screens/Home_Screen.tsx';
 import { Info_Screen } from './Screens/Info_Screen.tsx';
 import { Our_Games_dialog } from './dialog/Our_Games_dialog.tsx';
+import { Notification_dialog } from './dialog/Notification_dialog.tsx';
+import { Find_Friend_2_Friend_Screen } from './Screens/online/Find_Friend_2_Friend_Screen.tsx';
 import { set_data_Screen } from './Screens/set_data_Screen.tsx';
 
 export type { RouteName } from './navigator/routeNames.ts';
@@ -20,11 +22,11 @@ export const routes: Record<RouteName, ComponentType> = {
   Game_Screen,
   Find_Friend_1_Screen: placeholderScreen('Find_Friend_1_Screen'),
   Find_Friend_2_Screen: placeholderScreen('Find_Friend_2_Screen'),
-  Find_Friend_2_Friend_Screen: placeholderScreen('Find_Friend_2_Friend_Screen'),
+  Find_Friend_2_Friend_Screen,
   Game_Screen_online: placeholderScreen('Game_Screen_online'),
   History_List_Screen: placeholderScreen('History_List_Screen'),
   History_List_filter_Screen: placeholderScreen('History_List_filter_Screen'),
-  Notification_dialog: placeholderScreen('Notification_dialog'),
+  Notification_dialog,
   How_to_play_dialog: placeholderScreen('How_to_play_dialog'),
   Our_Games_dialog,
   set_data_Screen,
