@@ -119,9 +119,13 @@ export function tileFloor(level: number): number {
   return level <= 20 ? 18 : Math.round(tileCap(level) * 0.45);
 }
 
-/** A design for a level; `shrink` takes cells off the grid's size and layers off its depth. */
-export function designLevel(level: number, family: string, random: Random, shrink = 0): Design {
-  const scaled = scale(level);
+/**
+ * A design for a level; `shrink` takes cells off the grid's size and layers off its depth, `deeper`
+ * adds layers (for a level that came out too easy with all the kinds it may have).
+ */
+export function designLevel(level: number, family: string, random: Random, shrink = 0, deeper = 0): Design {
+  const base = scale(level);
+  const scaled = { size: base.size, depth: Math.min(9, base.depth + deeper) };
   const size = Math.max(-1, scaled.size - shrink);
   const depth = Math.max(Math.min(2, scaled.depth), scaled.depth - Math.floor(shrink / 2));
   const symmetry: Symmetry = random() < 0.5 ? 'quad' : 'mirror';

@@ -46,12 +46,15 @@ export function makeLevel(level: number): Made {
   const target = targetShare(level);
   const floor = floorShare(level);
   let fallback: Made | undefined;
+  // A level that stays far above its target with every kind it may have is tried again deeper.
+  let tooEasy: Made | undefined;
+  let deeper = 0;
   for (let attempt = 0; attempt < 12; attempt++) {
     const random = seededRandom(level * 1000 + attempt);
     const family = attempt < 6 ? familyOf(level) : 'pyramid';
-    let layers = designLevel(level, family, random).layers;
+    let layers = designLevel(level, family, random, 0, deeper).layers;
     for (let shrink = 1; designTiles(layers) > tileCap(level) && shrink <= 6; shrink++) {
-      layers = designLevel(level, family, random, shrink).layers;
+      layers = designLevel(level, family, random, shrink, deeper).layers;
     }
     trimToTriples(layers);
     const tiles = designTiles(layers);
@@ -74,11 +77,17 @@ export function makeLevel(level: number): Made {
       const content = toLevel(layers, n);
       const m = measure(level, content);
       const made = { level, family, content, measure: m, target, attempts: attempt + 1 };
-      if (m.share >= Math.max(floor, target - 0.2)) return made;
+      if (m.share >= Math.max(floor, target - 0.2)) {
+        if (level <= 20 || n < nHi || m.share <= target + 0.2 || deeper >= 2) return made;
+        if (!tooEasy || m.share < tooEasy.measure.share) tooEasy = made;
+        deeper++;
+        break;
+      }
       if (m.share >= floor && (!fallback || m.share > fallback.measure.share)) fallback = made;
       if (n < lo - 2) break;
     }
   }
+  if (tooEasy) return tooEasy;
   if (fallback) return fallback;
   throw new Error(`level ${level}: no design reached a win share of ${floor}`);
 }
