@@ -15,6 +15,7 @@ import { LoadNotice } from './game/LoadNotice.tsx';
 import { TopRow } from './game/TopRow.tsx';
 import { gamePorts } from './game/gamePorts.ts';
 import { open_tutorial } from './game/open_tutorial.tsx';
+import { preloadPictures } from './game/preload.ts';
 import { boardFrame, hu } from './game/units.ts';
 
 const LOGGED_IN = 'تم تسجيل الدخول بنجاح\nمرحباً\n';
@@ -53,6 +54,9 @@ export function Game_Screen() {
     laidOut.current = size;
     s.relayout();
   }, [s, size]);
+
+  // Each new deal: its pictures are fetched and decoded before the first tap needs them.
+  useEffect(() => preloadPictures(G.tiles), [G.tiles]);
 
   // The back key never leaves the game: it asks whether to.
   useBackKey(() => act.press_close(s));
