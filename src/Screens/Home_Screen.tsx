@@ -55,6 +55,7 @@ function HomeView() {
       paused={state.map_paused()}
       controller={Home_Screen._controller}
       levels={(base) => state.levels(base)}
+      onMoving={state.map_moves}
       onBack={state.back_from_map}
     />,
     Home_Screen.show_main_menu && <MainMenu key="menu" state={state} paused={!isTop} />,

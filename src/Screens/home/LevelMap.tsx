@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
+import { Fragment, useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { SEGMENT_COUNT, SEGMENT_HEIGHT_WU, segmentBase, segmentsInView } from '../../rules/levelMap.ts';
@@ -13,6 +13,8 @@ export interface LevelMapProps {
   controller: ScrollController;
   /** Builds the segment with the given base number. */
   levels: (base: number) => ReactNode;
+  /** Told when the list starts and stops moving: the segments hold their animations still meanwhile. */
+  onMoving: (moving: boolean) => void;
   onBack: () => void;
 }
 
@@ -28,7 +30,15 @@ function backgroundBox() {
 
 /** The level map: background, foreground animation, the list of segments and the back button. */
 export function LevelMap(props: LevelMapProps) {
-  const { shown, paused, onBack } = props;
+  const { shown, paused, onBack, onMoving } = props;
+  const [moving, setMoving] = useState(false);
+  const moves = useCallback(
+    (now: boolean) => {
+      onMoving(now);
+      setMoving(now);
+    },
+    [onMoving],
+  );
   const wu = DataHelper.convertWidth;
   const hu = DataHelper.convertHeight;
   const bg = backgroundBox();
@@ -54,11 +64,11 @@ export function LevelMap(props: LevelMapProps) {
       <HomeLottie
         path="assets/Animation/LevelSelectorForGround.json"
         cover
-        paused={paused}
+        paused={paused || moving}
         {...bg}
         style={bg}
       />
-      <LevelList {...props} top={hu(100)} height={DataHelper.screen_height - hu(170)} />
+      <LevelList {...props} onMoving={moves} top={hu(100)} height={DataHelper.screen_height - hu(170)} />
       <div
         style={{
           position: 'absolute',
@@ -92,14 +102,20 @@ interface ListProps extends LevelMapProps {
  * segments are keyed by their slot, so a segment scrolled out is reused in place for the one
  * coming in.
  */
-function LevelList({ controller, levels, top, height }: ListProps) {
+/** How long the list must rest before the segments' animations run again. */
+const REST_MS = 180;
+
+function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const segmentHeight = DataHelper.convertWidth(SEGMENT_HEIGHT_WU);
+  // A fixed number of slots, always all mounted: the segments in view and one either side fit
+  // in them, so scrolling only moves slots to new indexes and never builds or drops one.
+  const slots = Math.min(SEGMENT_COUNT, Math.ceil(height / Math.max(1, segmentHeight)) + 3);
   const range = segmentsInView(controller.offset, height, segmentHeight);
   const shownRange = useRef(range);
   shownRange.current = range;
-  const slots = Math.ceil(height / Math.max(1, segmentHeight)) + 4;
+  const first = Math.max(0, Math.min(range.first, SEGMENT_COUNT - slots));
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -109,17 +125,34 @@ function LevelList({ controller, levels, top, height }: ListProps) {
     return () => controller.detach(el);
   }, [controller]);
 
+  // While the list moves (a drag or a fling) the path animations stand still, so every frame
+  // of the move goes to the scroll; they run again once the list has rested for a moment.
+  const moving = useRef(false);
+  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => () => clearTimeout(rest.current), []);
+
   const onScroll = useCallback(() => {
     const el = ref.current;
     if (!el) return;
     controller.remember(el.scrollTop);
+    clearTimeout(rest.current);
+    rest.current = setTimeout(() => {
+      moving.current = false;
+      onMoving(false);
+    }, REST_MS);
+    if (!moving.current) {
+      // the map redraws the list with its animations held
+      moving.current = true;
+      onMoving(true);
+      return;
+    }
     const next = segmentsInView(el.scrollTop, el.clientHeight, segmentHeight);
     const now = shownRange.current;
     if (next.first !== now.first || next.last !== now.last) redraw();
-  }, [controller, segmentHeight]);
+  }, [controller, segmentHeight, onMoving]);
 
   const segments = [];
-  for (let i = range.first; i <= range.last; i++) {
+  for (let i = first; i < first + slots; i++) {
     segments.push(<Fragment key={i % slots}>{levels(segmentBase(i))}</Fragment>);
   }
 

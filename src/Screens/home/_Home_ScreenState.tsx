@@ -49,6 +49,8 @@ export class _Home_ScreenState extends ScreenState {
   controller_vibrate = new AnimationController(500);
   /** Whether the screen is the top route (the view sets it at every layout). */
   isTop = true;
+  /** Set while the level map's list is moving. */
+  map_moving = false;
   private readonly scheduler: Scheduler;
   private readonly nextFrame: (step: () => void) => void;
   private disposed = false;
@@ -60,6 +62,7 @@ export class _Home_ScreenState extends ScreenState {
     Home_Screen.reset_flags();
     this.tap_level = this.tap_level.bind(this);
     this.back_from_map = this.back_from_map.bind(this);
+    this.map_moves = this.map_moves.bind(this);
   }
 
   // ---- Opening and closing
@@ -182,7 +185,12 @@ export class _Home_ScreenState extends ScreenState {
   }
 
   map_paused(): boolean {
-    return !(Home_Screen.show_level_selector && this.isTop);
+    return !(Home_Screen.show_level_selector && this.isTop) || this.map_moving;
+  }
+
+  /** The list tells when it starts and stops moving; it redraws its segments itself. */
+  map_moves(moving: boolean): void {
+    this.map_moving = moving;
   }
 
   segment_base(segment: number): number {

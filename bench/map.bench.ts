@@ -1,0 +1,114 @@
+// The level map's longest frame while it is flung from level 1 (its bottom end) to level 1386
+// (its top), on a phone-sized page with the CPU slowed down four times.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { createServer } from '../server/createServer.ts';
+
+const CPU_SLOWDOWN = 4;
+const LIST = '[data-testid="level-list"]';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+const scrollTop = (page: Page) => page.$eval(LIST, (el) => el.scrollTop);
+
+/** One quick upward swipe of the finger's content (the finger moves down), released to fling. */
+async function fling(cdp: CDPSession): Promise<void> {
+  const x = 195;
+  let y = 180;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 6; i++) {
+    y += 90;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export async function run(): Promise<void> {
+  const dist = resolve('dist');
+  if (!existsSync(join(dist, 'index.html'))) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-'));
+  const server = await createServer({ port: 0, dataDir, staticDir: dist });
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      screen: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(server.url + '/');
+    await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 20_000 });
+    await page.locator('[data-testid="button:butts/but_play"]').tap();
+    await page.waitForSelector('[data-testid="level-map"][data-shown="true"]');
+    await page.waitForSelector('[data-level="1"][data-look="current"]');
+    const start = await scrollTop(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // Passed as text: the TypeScript loader would add helpers the page does not have.
+    await page.evaluate(`(() => {
+      window.frames_ms = [];
+      window.recording = true;
+      let last = performance.now();
+      const tick = (now) => {
+        window.frames_ms.push(now - last);
+        last = now;
+        if (window.recording) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+
+    const began = Date.now();
+    let flings = 0;
+    let offset = start;
+    while (offset > 0 && Date.now() - began < 180_000) {
+      await fling(cdp);
+      flings++;
+      await page.waitForTimeout(250);
+      offset = await scrollTop(page);
+    }
+    const seconds = (Date.now() - began) / 1000;
+    const frames = (await page.evaluate('window.recording = false, window.frames_ms.slice(1)')) as number[];
+    const reachedTop = (await page.$('[data-level="1386"]')) !== null && offset === 0;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    const sorted = [...frames].sort((a, b) => a - b);
+    const p = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+    const longest = sorted[sorted.length - 1] ?? 0;
+    const over = frames.filter((f) => f > 1000 / 60 + 4).length;
+    console.log(
+      `level map fling, level 1 -> 1386 (${Math.round(start)} px), CPU slowed ${CPU_SLOWDOWN}x, 390x844 @3x:`,
+    );
+    console.log(`  longest frame  ${longest.toFixed(1)} ms`);
+    console.log(
+      `  p99 / p95 / median  ${p(0.99).toFixed(1)} / ${p(0.95).toFixed(1)} / ${p(0.5).toFixed(1)} ms`,
+    );
+    console.log(
+      `  frames ${frames.length}, over 20.7 ms: ${over}; ${flings} flings in ${seconds.toFixed(1)} s`,
+    );
+    console.log(`  reached level 1386 at the top: ${reachedTop ? 'yes' : `no (offset ${offset})`}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
