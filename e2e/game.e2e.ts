@@ -337,6 +337,22 @@ test('a spent help is earned again by watching the rewarded advertisement to its
   });
 });
 
+test('a login from the win dialog greets the player and turns it into the plain win dialog', async () => {
+  await withPhone(async ({ page }) => {
+    await openGame(page, { level: WIDE_LEVEL });
+    await setData(page, { current_level: 21, facebookID: '', max_level: 21 });
+    await showFlag(page, 'show_win_dialog');
+    await page.locator(`${dialog('win_dialog_facebook')} [data-testid="plate:login"]`).tap();
+    await page.waitForSelector('[data-testid="sign-in"]');
+    await page.getByPlaceholder('Your name').fill('Rana');
+    await page.locator('[data-testid="sign-in"] button[type="submit"]').click();
+    await page.waitForSelector(dialog('win_dialog'));
+    expect(await page.$(dialog('win_dialog_facebook'))).toBeNull();
+    await page.getByText(/You are logged in successfully/).waitFor();
+    await page.screenshot({ path: artifactPath('game-logged-in-en.png') });
+  });
+});
+
 test('a level that cannot be read shows the notice, whose close leaves the game', async () => {
   await withPhone(async ({ page }) => {
     await page.goto('/?e2e');
