@@ -12,8 +12,8 @@ import type { Scheduler } from './scheduler.ts';
 
 export const BAR_PLACES = 7;
 
-/** Where an entry is in its life: on its way to the bar, in it, going back, or gone. */
-export type EntryPhase = 'flying' | 'bar' | 'returning' | 'gone';
+/** Where an entry is in its life: on its way to the bar, in it, going back, gone by three alike or by undo. */
+export type EntryPhase = 'flying' | 'bar' | 'returning' | 'gone' | 'undone';
 
 export abstract class BarState {
   abstract readonly ports: GamePorts;
@@ -42,8 +42,8 @@ export abstract class BarState {
   }
 
   /** Ends an entry's part in the bar: it no longer moves or takes a slot. */
-  retire(i: number): void {
-    this.phase[i] = 'gone';
+  retire(i: number, end: 'gone' | 'undone' = 'gone'): void {
+    this.phase[i] = end;
     this.vanishing.delete(i);
     const at = this.live.indexOf(i);
     if (at >= 0) this.live.splice(at, 1);

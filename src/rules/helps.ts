@@ -47,7 +47,7 @@ export function remove_duplicates_back(s: State, _x: number, i: number): void {
   s.rebuild();
   s.level.after(200, () => {
     const hole = s.slot[i];
-    s.retire(i);
+    s.retire(i, 'undone');
     for (const k of s.live) if (s.occupies(k) && s.slot[k] > hole) s.setSlot(k, s.slot[k] - 1);
     s.rebuild();
   });
