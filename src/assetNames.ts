@@ -155,6 +155,12 @@ export const SOUNDS = [
 
 export const PHOTOS = ['1', '2', '3'] as const;
 
+/** Banners and icons of the maker's other games, served by the local game server. */
+export const OUR_GAMES_PICTURES = [1, 2, 3].flatMap((k) => [
+  `assets/games/cover${k}.png`,
+  `assets/games/icon${k}.png`,
+]);
+
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 
 /** Every asset path, sorted. */
@@ -168,4 +174,5 @@ export const ALL_ASSETS: readonly string[] = [
   ...ANIMATIONS.map(animation),
   ...SOUNDS.map(sound),
   ...PHOTOS.map(photo),
+  ...OUR_GAMES_PICTURES,
 ].sort();

@@ -16,6 +16,7 @@ import type { Anim } from './lottie.ts';
 import { PICTURE_MAKERS } from './pictures.ts';
 import { scenes } from './scenes.ts';
 import { makeSounds } from './sounds.ts';
+import { makeGamePictures } from './games.ts';
 import { makePhotos } from './photos.ts';
 import { emojis, stickers } from './stickers.ts';
 import { PUBLIC, writeIfChanged, type Made } from './out.ts';
@@ -89,6 +90,7 @@ export const STEPS: Step[] = [
   ['animations', makeAnimations],
   ['sounds', makeSounds],
   ['photos', makePhotos],
+  ['games', makeGamePictures],
 ];
 
 async function main(): Promise<void> {

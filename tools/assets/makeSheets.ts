@@ -97,6 +97,10 @@ export function makeSheets(made: Map<string, Made>, extra: [string, Buffer][] = 
   const photos = cells([
     ...['1', '2', '3'].map((p) => cell(made, `assets/PNG/${p}.jpg`, p)),
     cell(made, 'assets/SVG/GameBackGround2.png', 'GameBackGround2'),
+    ...[1, 2, 3].flatMap((k) => [
+      cell(made, `assets/games/cover${k}.png`, `games/cover${k}`),
+      cell(made, `assets/games/icon${k}.png`, `games/icon${k}`),
+    ]),
   ]);
   if (photos.length) out.push([resolve(SHEETS, 'photos.png'), sheet(photos, 300, 4)]);
   for (const [file, names] of ANIMATION_SHEETS) {
