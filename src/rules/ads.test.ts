@@ -126,10 +126,27 @@ describe('rewarded', () => {
     expect(Game_Screen.show_help_undo_dialog).toBe(true);
   });
 
-  it('undo with no counted tile offers nothing', async () => {
+  it.each([
+    ['an empty bar', [] as number[]],
+    ['only three alike vanishing', [0, 1, 2]],
+  ])('undo with %s offers nothing, even with no use left', async (_name, taps) => {
     const { s, ads } = await start();
+    Game_Screen.tiles[0].m.forEach((t, i) => (t.pic = [1, 1, 1, 4, 5, 6, 7, 8, 9][i]));
+    for (const i of taps) s.tap_tile(0, i);
     Game_Screen.undo_count = [];
     s.press_help('undo');
     expect([Game_Screen.show_help_undo_dialog, ads.rewardedLoads.length]).toEqual([false, 0]);
+  });
+
+  it('a help with no use left offers the ad at every press and starts a load each time', async () => {
+    const { s, ads } = await start();
+    Game_Screen.add_3_count = [];
+    s.press_help('get_3');
+    s.help_close('get_3');
+    s.press_help('get_3');
+    expect(Game_Screen.show_help_get_3_tiles_dialog).toBe(true);
+    expect(ads.rewardedLoads).toHaveLength(2);
+    s.help_close('get_3');
+    expect([Game_Screen.show_help_get_3_tiles_dialog, Game_Screen.add_3_count.length]).toEqual([false, 0]);
   });
 });

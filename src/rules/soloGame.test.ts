@@ -158,10 +158,20 @@ describe('taps the board refuses', () => {
     expect(real()).toHaveLength(2);
   });
 
-  it('waits for the first frame of a new level', async () => {
+  it('waits for the first frame of a new level, which starts with no dialog, one use per help and an empty bar', async () => {
     const clock = new FakeClock();
     const s = new _Game_ScreenState(fakeGamePorts({ 1: ROW7 }), { clock, ads: new AdRunner(clock) });
+    Game_Screen.show_win_dialog = Game_Screen.show_help_undo_dialog = true;
+    Game_Screen.undo_count = [];
+    Game_Screen.add_3_count = [0, 0, 0];
     await s.load_level();
+    expect(Game_Screen.anyDialog()).toBe(false);
+    expect([Game_Screen.undo_count, Game_Screen.shuffle_count, Game_Screen.add_3_count]).toEqual([
+      [0],
+      [0],
+      [0],
+    ]);
+    expect(Game_Screen.tiles[0].m.every((t) => !t.enable)).toBe(true);
     s.tap_tile(0, 0);
     expect(real()).toEqual([]);
   });
