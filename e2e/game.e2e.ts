@@ -134,6 +134,44 @@ describe('playing a level', () => {
   });
 });
 
+describe('the bar', () => {
+  test('three alike gather, the match effect shows over them, then the rest close up from the left', async () => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: WIDE_LEVEL });
+      const free = (await board(page)).filter((t) => t.free);
+      const byPic = new Map<number, typeof free>();
+      for (const t of free) byPic.set(t.pic, [...(byPic.get(t.pic) ?? []), t]);
+      const triple = [...byPic.values()].find((l) => l.length >= 3)!.slice(0, 3);
+      const others = free.filter((t) => t.pic !== triple[0].pic);
+      const two = [others[0], others.find((t) => t.pic !== others[0].pic)!];
+      for (const t of [...two, ...triple]) await tapTile(page, t);
+
+      const effect = await page.waitForSelector('[data-testid="match-effect"]');
+      const box = (await effect.boundingBox())!;
+      const gathered = await page.$$eval('.bar-tile', (els) =>
+        els
+          .filter((e) => (e as HTMLElement).dataset.counted === '0')
+          .map((e) => e.getBoundingClientRect().left + e.getBoundingClientRect().width / 2),
+      );
+      // The three stand on one place, and the effect is centred on it.
+      expect(Math.max(...gathered) - Math.min(...gathered)).toBeLessThan(1);
+      expect(Math.abs(box.x + box.width / 2 - gathered[0])).toBeLessThan(1);
+      await page.screenshot({ path: artifactPath('game-match-effect.png') });
+
+      await page.waitForSelector('[data-testid="match-effect"]', { state: 'detached' });
+      const lefts = await page.$$eval('.bar-tile', (els) =>
+        els
+          .filter((e) => (e as HTMLElement).dataset.counted !== '0')
+          .map((e) => e.getBoundingClientRect().left)
+          .sort((a, b) => a - b),
+      );
+      expect(lefts).toHaveLength(2);
+      const size = (await page.locator('.bar-tile').first().boundingBox())!.width;
+      expect(lefts[1] - lefts[0]).toBeCloseTo(size, 0);
+    });
+  });
+});
+
 describe('the back key', () => {
   test('opens the leave dialog; close keeps the game, yes leaves it', async () => {
     await withPhone(async ({ page }) => {

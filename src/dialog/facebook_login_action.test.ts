@@ -23,3 +23,22 @@ describe('facebook_login_action', () => {
     expect(logged_in).not.toHaveBeenCalled();
   });
 });
+
+describe('a second tap while a login runs', () => {
+  test('starts no second login; once the first has ended a new one can start', async () => {
+    let finish!: (answer: string) => void;
+    const login = vi.fn(() => new Promise<string>((ok) => (finish = ok)));
+    const logged_in = vi.fn();
+    const first = facebook_login_action(logged_in, login);
+    await facebook_login_action(logged_in, login);
+    expect(login).toHaveBeenCalledTimes(1);
+    finish('ok');
+    await first;
+    expect(logged_in).toHaveBeenCalledTimes(1);
+    const again = facebook_login_action(logged_in, login);
+    expect(login).toHaveBeenCalledTimes(2);
+    finish('no');
+    await again;
+    expect(logged_in).toHaveBeenCalledTimes(1);
+  });
+});

@@ -10,20 +10,19 @@ interface Props {
 }
 
 /**
- * The looping match effect over three alike: an area 418 wu wide and 744 wu high, centred on a
- * tile-sized box whose corner stands 455 wu left of the effect's x, on the bar's top.
+ * The looping match effect over three alike: an area 418 wu wide and 744 wu high, centred on the
+ * tile-sized place where the three have gathered (the effect's x, on the bar's top).
  */
 export function MatchEffect({ left, top, size }: Props) {
   const width = wu(418);
   const height = wu(744);
-  const boxLeft = left - wu(455);
   return (
     <div
       className="match-effect"
       data-testid="match-effect"
       style={{
         position: 'absolute',
-        left: boxLeft + size / 2 - width / 2,
+        left: left + size / 2 - width / 2,
         top: top + size / 2 - height / 2,
         width,
         height,
