@@ -28,6 +28,12 @@ function referencedAssets(): { file: string; asset: string }[] {
     for (const m of text.matchAll(/['"`]((?:butts|label)\/[A-Za-z0-9_]+)['"`]/g)) {
       found.push({ file: where, asset: svgPicture(m[1]) });
     }
+    // Picture buttons name their picture in their second argument: My_button_Bouncing(action, 'but', 800).
+    for (const m of text.matchAll(
+      /My_button_Bouncing2?\(\s*(?:\(\)\s*=>\s*[^,]*?|[\w.]+)\s*,\s*['"`]([\w/]+)['"`]/g,
+    )) {
+      found.push({ file: where, asset: svgPicture(m[1]) });
+    }
   }
   return found;
 }
