@@ -166,7 +166,7 @@ test('a newcomer: splash, main menu, map, level 1 won, back at the same place wi
   const before = await scrollTop(page);
   await page.screenshot({ path: artifactPath('home-map.png') });
 
-  // A tap on level 1 opens it; the tutorial opens over it on level 1 and is closed.
+  // A tap on level 1 opens it; the tutorial opens over it on level 1 and the back key closes it.
   await page.locator('[data-level="1"]').tap();
   await page.waitForSelector('[data-route="Game_Screen"][data-top="true"]');
   await page.waitForSelector('[data-screen="Game_Screen"][data-loading="false"] .game-tile', {
@@ -174,7 +174,7 @@ test('a newcomer: splash, main menu, map, level 1 won, back at the same place wi
   });
   const tutorial = page.locator('[data-testid="dialog:How_to_play_dialog"]');
   await tutorial.waitFor({ timeout: 5000 });
-  await tutorial.locator('[data-testid="button:butts/but_close"]').tap();
+  await page.goBack();
   await tutorial.waitFor({ state: 'detached' });
 
   await winLevel(page);
