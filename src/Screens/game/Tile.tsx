@@ -27,6 +27,7 @@ export const Tile = memo(function Tile({ layer, index, pic, free, left, top, siz
       type="button"
       className="game-tile"
       aria-label={`Item_${pic}, ${free ? 'free' : 'blocked'}`}
+      aria-disabled={free ? undefined : true}
       data-layer={layer}
       data-index={index}
       data-pic={pic}
