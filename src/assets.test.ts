@@ -71,9 +71,13 @@ describe('packaged assets', () => {
     expect(bad).toEqual([]);
   });
 
-  test('the tile pictures keep their licence beside them', () => {
-    expect(readFileSync(join(PUBLIC, 'assets/SVG/items/LICENSE-fluent-emoji.txt'), 'utf8')).toMatch(
-      /MIT License/,
-    );
+  test.each([
+    ['assets/SVG/items/LICENSE-fluent-emoji.txt', /MIT License/],
+    ['assets/games/LICENSE-fluent-emoji.txt', /MIT License/],
+    ['assets/SVG/LICENSE-Tajawal.txt', /SIL Open Font License/],
+    ['assets/Animation/LICENSE-Tajawal.txt', /SIL Open Font License/],
+    ['assets/LICENSE-fonts.txt', /Bubblegum Sans[\s\S]*SIL Open Font License/],
+  ])('the licence of the art it draws on is kept in %s', (file, text) => {
+    expect(readFileSync(join(PUBLIC, file), 'utf8')).toMatch(text);
   });
 });

@@ -1,5 +1,7 @@
 // Makes every packaged asset into public/assets/ and the contact sheets into
 // tools/assets/sheets/. Run with `npm run assets`; a second run changes no file.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import {
   ALL_ASSETS,
@@ -49,6 +51,33 @@ OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE
 SOFTWARE.
 `;
 
+const require = createRequire(import.meta.url);
+const packageLicence = (pkg: string): string => readFileSync(require.resolve(`${pkg}/LICENSE`), 'utf8');
+
+/** Licence texts kept beside the files that draw on each package. */
+export function makeLicences(): Made[] {
+  const tajawal = packageLicence('@fontsource/tajawal');
+  const outlines = (files: string): string =>
+    `${files} draw letters as glyph outlines taken from the Tajawal font (package @fontsource/tajawal),\n` +
+    `under the SIL Open Font License 1.1:\n\n${tajawal}`;
+  return [
+    { name: 'assets/SVG/items/LICENSE-fluent-emoji.txt', data: LICENCE_FLUENT },
+    { name: 'assets/games/LICENSE-fluent-emoji.txt', data: LICENCE_FLUENT },
+    { name: 'assets/SVG/LICENSE-Tajawal.txt', data: outlines('question.svg and vs.svg') },
+    {
+      name: 'assets/Animation/LICENSE-Tajawal.txt',
+      data: outlines('Logo_en.json, Logo_ar.json, facebook.json and vs.json'),
+    },
+    {
+      name: 'assets/LICENSE-fonts.txt',
+      data:
+        'The game shows its texts in Tajawal and its level numbers in Bubblegum Sans, bundled from the\n' +
+        'packages @fontsource/tajawal and @fontsource/bubblegum-sans, both under the SIL Open Font License 1.1.\n\n' +
+        `Tajawal:\n\n${tajawal}\n\nBubblegum Sans:\n\n${packageLicence('@fontsource/bubblegum-sans')}`,
+    },
+  ];
+}
+
 export function makePictures(): Made[] {
   const made: Made[] = [];
   for (const b of BUTTONS) {
@@ -68,7 +97,6 @@ export function makeTiles(): Made[] {
     made.push({ name: `assets/SVG/items/bItem_${i + 1}.png`, data: rasterise(tileSvg(icon, true), TILE_PX) });
   });
   made.push({ name: 'assets/SVG/items/Item_player.png', data: rasterise(tileSvg(null, false), TILE_PX) });
-  made.push({ name: 'assets/SVG/items/LICENSE-fluent-emoji.txt', data: LICENCE_FLUENT });
   return made;
 }
 
@@ -91,6 +119,7 @@ export const STEPS: Step[] = [
   ['sounds', makeSounds],
   ['photos', makePhotos],
   ['games', makeGamePictures],
+  ['licences', makeLicences],
 ];
 
 async function main(): Promise<void> {
