@@ -6,6 +6,7 @@ import { Navigator } from '../../navigator/Navigator.ts';
 import { ScreenState } from '../../navigator/hooks.ts';
 import { platform } from '../../platform/index.ts';
 import { leaveApp } from '../../platform/appExit.ts';
+import type { PreferenceStore } from '../../platform/preferences.ts';
 import { Our_Games_dialog } from '../../dialog/Our_Games_dialog.tsx';
 import {
   backKeyAction,
@@ -32,6 +33,10 @@ import { LevelPoint } from './LevelPoint.tsx';
 import { LevelSegment } from './LevelSegment.tsx';
 import { ScrollController } from './ScrollController.ts';
 import { play_music_bg, release_music_bg } from './play_music_bg.ts';
+import { facebook_dialog } from '../../dialog/facebook_dialog.tsx';
+import * as friends from './friends_list.tsx';
+import * as settings from './settings_panel.tsx';
+import { set_Firebase } from './set_Firebase.tsx';
 
 export interface HomeStateOptions {
   clock?: Clock;
@@ -314,17 +319,28 @@ export class _Home_ScreenState extends ScreenState {
     }
   }
 
-  /** The settings panel's close: store the sound settings, then hide it. */
+  /**
+   * The settings panel's close: store the sound settings, then hide it. A write that fails is
+   * logged and the panel closes all the same; the settings stay in force for the run.
+   */
   async close_settings(): Promise<void> {
+    const writes: [string, (p: PreferenceStore) => Promise<void>][] = [
+      ['is_mute', (p) => p.setBool('is_mute', DataHelper.is_mute)],
+      ['music_volume', (p) => p.setInt('music_volume', Math.trunc(DataHelper.volumes[0]))],
+      ['sound_volume', (p) => p.setInt('sound_volume', Math.trunc(DataHelper.volumes[1]))],
+    ];
+    let prefs: PreferenceStore | null = null;
     try {
-      const prefs = await platform().preferences.open();
-      await prefs.setBool('is_mute', DataHelper.is_mute);
-      await prefs.setInt('music_volume', Math.trunc(DataHelper.volumes[0]));
-      await prefs.setInt('sound_volume', Math.trunc(DataHelper.volumes[1]));
+      prefs = await platform().preferences.open();
     } catch (e) {
-      // a write that fails leaves the panel open
       debugLog('close settings ', e);
-      return;
+    }
+    for (const [key, write] of prefs ? writes : []) {
+      try {
+        await write(prefs!);
+      } catch (e) {
+        debugLog('close settings ', key, ' ', e);
+      }
     }
     Home_Screen.show_settings_dialog = false;
     this.rebuild();
@@ -337,24 +353,23 @@ export class _Home_ScreenState extends ScreenState {
     await Requests.login();
   }
 
-  /** The push-message set-up; push messages run on the phone platforms only. */
+  /** The push-message set-up (the challenge topic and the invitations); see `set_Firebase`. */
   async set_Firebase(): Promise<void> {
-    const os = platform().os;
-    if (os !== 'android' && os !== 'ios') return;
+    await set_Firebase(Navigator);
   }
 
-  // ---- Overlays placed by the home screen; built with the settings, friends and login parts
+  // ---- Overlays placed by the home screen
 
-  settings_dialog(_close: () => void): ReactNode {
-    return null;
+  settings_dialog(close: () => void): ReactNode {
+    return settings.settings_dialog(this, close);
   }
 
-  friends_dialog(_close: () => void, _share: () => void): ReactNode {
-    return null;
+  friends_dialog(close: () => void, share: () => void): ReactNode {
+    return friends.friends_dialog(this, close, share);
   }
 
-  facebook_dialog(_close: () => void, _ok: () => void): ReactNode {
-    return null;
+  facebook_dialog(close: () => void, ok: () => void): ReactNode {
+    return facebook_dialog(close, ok);
   }
 
   // ---- Back key and exit

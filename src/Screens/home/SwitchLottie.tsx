@@ -1,0 +1,59 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import lottie from 'lottie-web/build/player/lottie_light';
+import { debugLog } from '../../log.ts';
+import type { AnimationController } from './AnimationController.ts';
+
+interface Props {
+  path: string;
+  /** Its value (0 to 1) is the animation's progress. */
+  controller: AnimationController;
+  width: number;
+  height: number;
+  style?: CSSProperties;
+}
+
+/** An animation held at the progress of a controller, stretched to its box. */
+export function SwitchLottie({ path, controller, width, height, style }: Props) {
+  const box = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    const anim = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: false,
+      autoplay: false,
+      path,
+      rendererSettings: { preserveAspectRatio: 'none' },
+    });
+    let ready = false;
+    const show = (value: number) => {
+      container.dataset.progress = String(Math.round(value * 1000) / 1000);
+      if (ready) anim.goToAndStop(value * Math.max(0, anim.totalFrames - 1), true);
+    };
+    const onReady = () => {
+      ready = true;
+      show(controller.value);
+    };
+    const onFailed = () => debugLog('animation failed ', path);
+    anim.addEventListener('DOMLoaded', onReady);
+    anim.addEventListener('data_failed', onFailed);
+    show(controller.value);
+    const stop = controller.addListener(show);
+    return () => {
+      stop();
+      anim.removeEventListener('DOMLoaded', onReady);
+      anim.removeEventListener('data_failed', onFailed);
+      anim.destroy();
+    };
+  }, [path, controller]);
+
+  return (
+    <div
+      ref={box}
+      data-animation={path}
+      style={{ width, height, flex: 'none', pointerEvents: 'none', ...style }}
+    />
+  );
+}
