@@ -35,7 +35,7 @@ export function shape(
 }
 
 export const FACE_COLOURS = {
-  gold: [C.gold, C.amber],
+  gold: ['#F2AA2E', '#BC6C0B'],
   red: ['#F07A4A', '#B83A1C'],
   green: ['#9BD45A', '#4E9A24'],
   blue: ['#6DB3F2', '#2F6FB8'],
