@@ -13,7 +13,7 @@ const THROTTLE = 4;
 /** A tap and its vanish are over 1.5 s after the tap; the window keeps a little more. */
 const VANISH_WINDOW_MS = 1700;
 const PLAIN_WINDOW_MS = 500;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 /** The packaged level with the most tiles. */
 function largestLevel(dir: string): { level: number; tiles: number } {
@@ -158,10 +158,12 @@ export async function run(): Promise<void> {
       plain.push(await tapAndMeasure(page, b, PLAIN_WINDOW_MS));
       vanish.push(await tapAndMeasure(page, c, VANISH_WINDOW_MS));
     }
+    const median = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
     const fmt = (l: number[]) =>
-      `max ${Math.max(...l).toFixed(1)} ms, each ${l.map((v) => v.toFixed(1)).join(' / ')}`;
+      `max ${Math.max(...l).toFixed(1)} ms, median ${median(l).toFixed(1)} ms ` +
+      `(${l.map((v) => v.toFixed(1)).join(' / ')})`;
     console.log(`level ${level} (${tiles} tiles), CPU slowed ${THROTTLE}x, 390x844 at scale 3`);
-    console.log(`longest frame, tap into the bar:         ${fmt(plain)}`);
+    console.log(`longest frame, tap into the bar:               ${fmt(plain)}`);
     console.log(`longest frame, tap with three alike vanishing: ${fmt(vanish)}`);
   } finally {
     await browser.close();
