@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { artifactPath, launchBrowser, newPhone, type Phone } from './harness.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Handle = { DataHelper: { facebookID: string; language_index: number } };
+
+const state = (page: Page) =>
+  page.evaluate(() => {
+    const { DataHelper } = (window as unknown as { morvaneTest: Handle }).morvaneTest;
+    return { id: DataHelper.facebookID, language: DataHelper.language_index };
+  });
+
+/** Opens the game and waits until the main menu takes taps (the splash has gone). */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/?e2e');
+  await page.waitForSelector('[data-testid="main-menu"]', { state: 'attached' });
+  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
+}
+
+/** A new player: the friends button offers the login, the sign-in makes the account, the list opens. */
+async function signUp(phone: Phone, name: string): Promise<string> {
+  const { page } = phone;
+  await openHome(page);
+  await page.locator('[data-testid="button:butts/but_friends"]').tap();
+  await page.locator('[data-testid="dialog:facebook_dialog"] [data-testid="plate:login"]').tap();
+  await page.getByLabel('Your name').fill(name);
+  await page.getByRole('button', { name: 'Play' }).tap();
+  await page.waitForSelector('[data-testid="dialog:friends"][data-loading="false"]');
+  expect(await page.locator('[data-testid="dialog:facebook_dialog"]').count()).toBe(0);
+  return (await state(page)).id;
+}
+
+/** The friends list, opened afresh from the main menu: the ids of its rows and which is one's own. */
+async function friends(page: Page): Promise<{ id: string; own: boolean; name: string }[]> {
+  await page.waitForSelector('[data-testid="dialog:friends"][data-loading="false"] [data-friend]');
+  return page.$$eval('[data-friend]', (rows) =>
+    rows.map((r) => ({
+      id: r.getAttribute('data-friend') ?? '',
+      own: r.getAttribute('data-own') === 'true',
+      name: r.querySelector('[data-role="name"]')?.textContent ?? '',
+    })),
+  );
+}
+
+async function reopenFriends(page: Page): Promise<void> {
+  await page.locator('[data-testid="dialog:friends"] [data-testid="button:butts/but_close"]').tap();
+  await page.waitForSelector('[data-testid="dialog:friends"]', { state: 'detached' });
+  await page.locator('[data-testid="button:butts/but_friends"]').tap();
+}
+
+const realErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+describe.each([
+  ['en-US', 1, 'Accept Challenge', 'Waiting for your opponent to join', 'My Profile'],
+  ['ar', 0, 'قبول التحدي', 'بانتظار الخصم للانضمام للمنافسة', 'حسابي'],
+])('in %s', (locale, language, acceptCaption, waitingText, ownName) => {
+  test('two players see each other, one challenges, the other accepts and waits for the match', async () => {
+    const tag = `${locale.slice(0, 2)}${Date.now() % 100000}`;
+    const a = await newPhone(browser, { locale });
+    const b = await newPhone(browser, { locale });
+
+    const aId = await signUp(a, `Amal ${tag}`);
+    const bId = await signUp(b, `Badr ${tag}`);
+    expect(aId.length).toBeGreaterThan(5);
+    expect((await state(a.page)).language).toBe(language);
+
+    // Each sees the other, and itself as its own row.
+    const seenByB = await friends(b.page);
+    expect(seenByB).toContainEqual({ id: bId, own: true, name: ownName });
+    expect(seenByB).toContainEqual({ id: aId, own: false, name: `Amal ${tag}` });
+    await reopenFriends(a.page);
+    const seenByA = await friends(a.page);
+    expect(seenByA).toContainEqual({ id: aId, own: true, name: ownName });
+    expect(seenByA).toContainEqual({ id: bId, own: false, name: `Badr ${tag}` });
+
+    // The challenged player's device subscribes its topic when the game starts with its account.
+    const subscribed = b.page.waitForResponse((r) => r.url().endsWith('/push/stream') && r.status() === 200);
+    await openHome(b.page);
+    await subscribed;
+
+    // A challenges B from the list and waits.
+    await a.page.locator(`[data-friend="${bId}"] [data-testid^="button:challenge"]`).tap();
+    const aWaiting = a.page.locator('[data-testid="screen:Find_Friend_2_Friend_Screen"]');
+    await aWaiting.waitFor();
+    expect(await aWaiting.locator('[data-testid="player:opponent"]').textContent()).toBe(`Badr ${tag}`);
+    expect(await aWaiting.locator('[data-testid="waiting-text"]').textContent()).toBe(waitingText);
+
+    // B gets the invitation, from A's own account, and accepts it.
+    const invitation = b.page.locator('[data-testid="dialog:Notification_dialog"]');
+    await invitation.waitFor();
+    expect(await invitation.getAttribute('data-no-wifi')).toBe('false');
+    expect(await invitation.locator('[data-testid="challenger-name"]').textContent()).toBe(`Amal ${tag}`);
+    expect(await invitation.locator('[data-testid="plate:accept"]').textContent()).toBe(acceptCaption);
+    await expect
+      .poll(() =>
+        invitation
+          .locator('[data-testid="challenger-picture"]')
+          .evaluate((i: HTMLImageElement) => i.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await b.page.screenshot({ path: artifactPath(`challenge-invitation-${locale}.png`) });
+    await invitation.locator('[data-testid="plate:accept"]').tap();
+
+    const bWaiting = b.page.locator('[data-testid="screen:Find_Friend_2_Friend_Screen"]');
+    await bWaiting.waitFor();
+    await invitation.waitFor({ state: 'detached' });
+    expect(await bWaiting.locator('[data-testid="player:opponent"]').textContent()).toBe(`Amal ${tag}`);
+    expect(await bWaiting.locator('[data-testid="player:me"]').textContent()).toBe(`Badr ${tag}`);
+    await b.page.screenshot({ path: artifactPath(`challenge-waiting-${locale}.png`) });
+
+    // Cancel leaves the wait: B is home again, A is back on its friends list.
+    await bWaiting.locator('[data-testid="plate:cancel"]').tap();
+    await bWaiting.waitFor({ state: 'detached' });
+    await aWaiting.locator('[data-testid="button:butts/but_back"]').tap();
+    await aWaiting.waitFor({ state: 'detached' });
+    await a.page.waitForSelector('[data-testid="dialog:friends"]');
+
+    expect(realErrors(a.errors)).toEqual([]);
+    expect(realErrors(b.errors)).toEqual([]);
+    await a.context.close();
+    await b.context.close();
+  });
+});
