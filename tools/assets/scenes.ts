@@ -1,6 +1,6 @@
-// The logos, the moving backgrounds, the level map's road, the switch and the small effects.
-import { GAME_NAME_AR, GAME_NAME_EN } from './gameName.ts';
-import { contours, fit, outline, tajawal, type Outline } from './glyphs.ts';
+// The moving backgrounds, the switch and the small effects; with the logos and the map road.
+import { fit, outline, tajawal } from './glyphs.ts';
+import { glyphGroup, logos } from './logos.ts';
 import {
   animation,
   circleShape,
@@ -11,115 +11,13 @@ import {
   rectShape,
   smooth,
   starBez,
-  stroke,
   type Anim,
-  type Bez,
   type Item,
   type Key,
-  type Layer,
 } from './lottie.ts';
+import { mapRoad } from './mapRoad.ts';
 import { rays, shape, star, heart, wobble } from './parts.ts';
 import { C, rng } from './svg.ts';
-
-function glyphGroup(o: Outline, fillHex: string, line?: [string, number], t = {}): Item {
-  const items: Item[] = contours(o).map((b) => pathShape(b));
-  items.push(fill(fillHex));
-  if (line) items.push(stroke(line[0], line[1]));
-  return group(items, t);
-}
-
-/** Text set in Tajawal Black as filled outlines with a dark edge and a soft drop below. */
-function title(
-  text: string,
-  subset: 'latin' | 'arabic',
-  cx: number,
-  cy: number,
-  w: number,
-  h: number,
-  face: string = C.light,
-): Item[] {
-  const o = fit(outline(tajawal(subset, 900), text, 200), cx, cy, w, h);
-  const edge = Math.max(6, h * 0.16);
-  return [
-    glyphGroup(o, face, [C.dark, edge]),
-    glyphGroup(o, C.deep, [C.deep, edge], { p: [0, h * 0.08], o: 45 }),
-  ];
-}
-
-function tileEmblem(
-  colour: string,
-  mark: Item,
-  x: number,
-  y: number,
-  angle: number,
-  phase: number,
-  frames: number,
-): Item {
-  return group(
-    [
-      group([mark], { p: [0, -6] }),
-      shape([rectShape(104, 100, 20, 0, -6)], '#FFF6D8'),
-      shape([rectShape(118, 118, 24, 0, 2)], C.brown),
-      shape([rectShape(118, 114, 24)], colour),
-    ],
-    { p: [x, y], r: phase ? wobble(frames, angle, angle + 5) : wobble(frames, angle, angle - 5) },
-  );
-}
-
-function logo(nm: string, lines: { text: string; size: number }[], subset: 'latin' | 'arabic'): Anim {
-  const S = 500;
-  const F = 90;
-  const total = lines.reduce((a, l) => a + l.size, 0);
-  let y = 330 - total / 2;
-  const text: Item[] = [];
-  for (const l of lines) {
-    text.push(...title(l.text, subset, 250, y + l.size / 2, 470, l.size * 0.9));
-    y += l.size;
-  }
-  const tiles = [
-    tileEmblem(C.gold, star(34, C.gold), 150, 150, -14, 0, F),
-    tileEmblem(C.gold, heart(60, C.red), 350, 150, 14, 1, F),
-    tileEmblem(
-      C.gold,
-      shape(
-        [
-          pathShape(
-            polygon([
-              [0, -34],
-              [30, -8],
-              [0, 34],
-              [-30, -8],
-            ]),
-          ),
-        ],
-        C.blue,
-        {},
-        [C.dark, 4],
-      ),
-      250,
-      120,
-      0,
-      1,
-      F,
-    ),
-  ];
-  const layers: Layer[] = [
-    { nm: 'name', shapes: text, t: { p: [250, 250], a: [250, 250], s: wobble(F, [100, 100], [103, 103]) } },
-    { nm: 'tiles', shapes: tiles },
-    {
-      nm: 'glow',
-      shapes: [rays(20, 240, C.cream, 30)],
-      t: {
-        p: [250, 170],
-        r: [
-          [0, 0, 'linear'],
-          [F, 18],
-        ],
-      },
-    },
-  ];
-  return animation(nm, S, S, F, layers);
-}
 
 function backdrop(nm: string, seed: number, frames: number): Anim {
   const rand = rng(seed);
@@ -231,90 +129,6 @@ function foreground(frames: number): Anim {
     );
   }
   return animation('LevelSelectorForGround', 2000, 1000, frames, [{ nm: 'sparkles', shapes: items }]);
-}
-
-/** The level map's road through the points of one segment; top and bottom meet at one place. */
-/** Length of a Bezier path from vertex `from` to vertex `to`, by sampling. */
-function bezLength(b: Bez, from: number, to: number): number {
-  let total = 0;
-  for (let k = from; k < to; k++) {
-    const p0 = b.v[k];
-    const p1 = [b.v[k][0] + b.o[k][0], b.v[k][1] + b.o[k][1]];
-    const p2 = [b.v[k + 1][0] + b.i[k + 1][0], b.v[k + 1][1] + b.i[k + 1][1]];
-    const p3 = b.v[k + 1];
-    let prev = p0;
-    for (let n = 1; n <= 64; n++) {
-      const u = n / 64;
-      const w = [(1 - u) ** 3, 3 * (1 - u) ** 2 * u, 3 * (1 - u) * u * u, u ** 3];
-      const pt = [0, 1].map((d) => w[0] * p0[d] + w[1] * p1[d] + w[2] * p2[d] + w[3] * p3[d]);
-      total += Math.hypot(pt[0] - prev[0], pt[1] - prev[1]);
-      prev = pt;
-    }
-  }
-  return total;
-}
-
-function mapRoad(): Anim {
-  const POINTS: [number, number][] = [
-    [2800, 500],
-    [2670, 280],
-    [2480, 380],
-    [2420, 150],
-    [2220, 60],
-    [2100, 300],
-    [1940, 500],
-    [1800, 700],
-    [1620, 520],
-    [1400, 470],
-    [1230, 280],
-    [1000, 350],
-    [940, 90],
-    [710, 130],
-    [610, 380],
-    [440, 560],
-    [250, 730],
-    [100, 430],
-  ];
-  const H = 2930;
-  // Points are laid out in the 900-wide content; the road fills 700 of it, 100 in from the left.
-  const c = POINTS.map(([top, left]) => [Math.min(640, Math.max(60, left + 65 - 100)), top + 65]);
-  // The road runs on from the segment below (its last two points, one segment lower) to the one
-  // above (its first two, one segment higher): both joins have the same curve and tangent.
-  const below = (p: number[]): number[] => [p[0], p[1] + H];
-  const above = (p: number[]): number[] => [p[0], p[1] - H];
-  const pts = [below(c[16]), below(c[17]), ...c, above(c[0]), above(c[1])];
-  const road = smooth(pts, false, 0.18);
-  // One road period (the last point of the segment below to this segment's last point) holds a
-  // whole number of dashes, so the centre line also runs on across the joins.
-  const length = bezLength(road, 1, 19);
-  const period = length / Math.round(length / 78);
-  const dash = { d: period * 0.44, g: period * 0.56 };
-  const F = 30;
-  return animation('LevelSelector_map', 700, H, F, [
-    {
-      nm: 'centre line',
-      shapes: [
-        group([
-          pathShape(road),
-          stroke(C.light, 12, 90, {
-            ...dash,
-            o: [
-              [0, 0, 'linear'],
-              [F, -period],
-            ],
-          }),
-        ]),
-      ],
-    },
-    {
-      nm: 'road',
-      shapes: [
-        group([pathShape(road), stroke('#D89A3A', 84)]),
-        group([pathShape(road), stroke(C.dark, 104)]),
-      ],
-    },
-    { nm: 'shade', shapes: [group([pathShape(road), stroke(C.deep, 112, 25)], { p: [0, 8] })] },
-  ]);
 }
 
 function indicator(): Anim {
@@ -541,27 +355,8 @@ function winTile(): Anim {
 }
 
 export function scenes(): Record<string, Anim> {
-  const [first, ...rest] = GAME_NAME_EN.split(' ');
-  const last = rest.pop() ?? '';
-  const arWords = GAME_NAME_AR.split(' ');
   return {
-    Logo_en: logo(
-      'Logo_en',
-      [
-        { text: first, size: 70 },
-        { text: rest.join(' '), size: 120 },
-        { text: last, size: 90 },
-      ],
-      'latin',
-    ),
-    Logo_ar: logo(
-      'Logo_ar',
-      [
-        { text: arWords[0], size: 110 },
-        { text: arWords.slice(1).join(' '), size: 150 },
-      ],
-      'arabic',
-    ),
+    ...logos(),
     MainMenu: backdrop('MainMenu', 5, 240),
     LevelSelectorForGround: foreground(180),
     LevelSelector_map: mapRoad(),
