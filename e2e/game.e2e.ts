@@ -77,6 +77,20 @@ describe('playing a level', () => {
     });
   });
 
+  test('in Arabic, level 1 plays to its win dialog with the Arabic layout', async () => {
+    await withPhone(async ({ page }) => {
+      await openGame(page, { level: 1, language: 0 });
+      await closeTutorial(page);
+      await page.screenshot({ path: artifactPath('game-level1-ar.png') });
+      await play(page, winningMove, dialog('win_dialog'));
+      // "Level" in Arabic, and the next level's number.
+      expect(await levelLabel(page)).toMatch(/^[\u0600-\u06ff]+ 2$/);
+      const next = await placeInDialog(page, 'dialog:win_dialog', '[data-testid="button:butts/but_next_en"]');
+      expect(Math.round(next.left)).toBe(140);
+      await page.screenshot({ path: artifactPath('game-level1-won-ar.png') });
+    });
+  });
+
   test('replay after a win plays the won level again', async () => {
     await withPhone(async ({ page }) => {
       await openGame(page, { level: 1 });
