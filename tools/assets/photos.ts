@@ -113,33 +113,36 @@ function jpegOf(svgText: string, width: number, quality = 86): Buffer {
   return Buffer.from(jpeg.encode({ data, width: img.width, height: img.height }, quality).data);
 }
 
+/**
+ * The second background is drawn from the top-left corner of a box twice the screen height wide on
+ * some screens and centred on others, so it changes only from top to bottom: any part looks right.
+ */
 function background2(): string {
   const rand = rng(29);
   let pattern = '';
-  for (let k = 0; k < 70; k++) {
-    const x = rand() * 2000;
-    const y = rand() * 1000;
-    const s = 40 + rand() * 50;
-    pattern += rect(
-      x,
-      y,
-      s,
-      s,
-      s * 0.22,
-      `fill="${C.cream}" opacity="${(0.05 + rand() * 0.05).toFixed(3)}" transform="rotate(${(rand() * 40 - 20).toFixed(1)} ${x.toFixed(1)} ${y.toFixed(1)})"`,
-    );
+  for (let row = 0; row < 8; row++) {
+    for (let col = 0; col < 16; col++) {
+      const s = 46 + rand() * 30;
+      const x = col * 125 + (row % 2) * 62 + rand() * 20;
+      const y = row * 125 + rand() * 20;
+      const opacity = (0.05 + rand() * 0.05).toFixed(3);
+      const turn = (rand() * 40 - 20).toFixed(1);
+      pattern += rect(
+        x,
+        y,
+        s,
+        s,
+        s * 0.22,
+        `fill="${C.cream}" opacity="${opacity}" transform="rotate(${turn} ${x.toFixed(1)} ${y.toFixed(1)})"`,
+      );
+    }
   }
-  const defs = radial(
-    'g2',
-    [
-      [0, C.amber],
-      [0.6, C.bronze],
-      [1, C.dark],
-    ],
-    0.5,
-    0.45,
-    0.7,
-  );
+  const defs = linear('g2', [
+    [0, '#D58C1C'],
+    [0.3, C.amber],
+    [0.65, C.bronze],
+    [1, C.dark],
+  ]);
   return svg({ w: 2000, h: 1000, defs, body: rect(0, 0, 2000, 1000, 0, 'fill="url(#g2)"') + pattern });
 }
 
