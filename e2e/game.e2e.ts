@@ -196,7 +196,9 @@ describe('the back key', () => {
       await page.waitForSelector(dialog('close_dialog'), { state: 'detached' });
       expect(await page.$('[data-screen="Game_Screen"]')).not.toBeNull();
 
-      await page.locator(topButton('butts/but_close')).tap();
+      // The board's box reaches under the top row; the button's lower edge still takes the tap.
+      const close = (await page.locator(topButton('butts/but_close')).boundingBox())!;
+      await page.touchscreen.tap(close.x + close.width / 2, close.y + close.height - 1);
       await page.locator(inDialog('close_dialog', 'butts/but_yes')).tap();
       await page.waitForSelector('[data-screen="Game_Screen"]', { state: 'detached' });
     });

@@ -112,6 +112,8 @@ export function Game_Screen() {
           top: frame.top,
           width: frame.width,
           height: frame.height,
+          // The board's box reaches under the two rows; only its tiles take taps.
+          pointerEvents: 'none',
         }}
       >
         <BoardView onTap={onTap} />

@@ -18,7 +18,7 @@ interface BarTileProps {
  * so no layout work); once its picture is cleared it shrinks to nothing over 100 ms, still
  * showing the picture it had.
  */
-const BarTile = memo(function BarTile({ entry, counted, x, y, pic, size }: BarTileProps) {
+export const BarTile = memo(function BarTile({ entry, counted, x, y, pic, size }: BarTileProps) {
   const lastPic = useRef(pic);
   if (pic > 0) lastPic.current = pic;
   const shown = lastPic.current;
@@ -60,6 +60,29 @@ const BarTile = memo(function BarTile({ entry, counted, x, y, pic, size }: BarTi
   );
 });
 
+/** The bar's picture, stretched to the box it is given (pixels, in the board's frame). */
+export function BarPicture({
+  left,
+  top,
+  width,
+  height,
+}: {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}) {
+  return (
+    <img
+      className="bottom-bar"
+      src="assets/SVG/bottom_bar.svg"
+      alt=""
+      draggable={false}
+      style={{ position: 'absolute', left, top, width, height, objectFit: 'fill', pointerEvents: 'none' }}
+    />
+  );
+}
+
 /** The bottom bar: its picture, every bar entry in list order, and the match effect over them. */
 export function BarView() {
   const board = Game_Screen;
@@ -69,20 +92,11 @@ export function BarView() {
   if (size <= 0) return null;
   return (
     <>
-      <img
-        className="bottom-bar"
-        src="assets/SVG/bottom_bar.svg"
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          left: board.bar_left,
-          top: hu(800) - wu(300),
-          width: 7 * size + wu(30),
-          height: size + wu(30),
-          objectFit: 'fill',
-          pointerEvents: 'none',
-        }}
+      <BarPicture
+        left={board.bar_left}
+        top={hu(800) - wu(300)}
+        width={7 * size + wu(30)}
+        height={size + wu(30)}
       />
       {entries.map((pic, i) => (
         <BarTile
