@@ -54,14 +54,16 @@ const bottomBar = (): string => {
   return svg({ w: 730, h: 130, defs, body, stretch: true });
 };
 
-function scenery(seed: number, sky: [string, string], ground: string, pattern: boolean): string {
+/** A 2:1 backdrop whose sun and rays stand at `cx` across (0 to 2000): the part a phone shows. */
+function scenery(seed: number, sky: [string, string], ground: string, pattern: boolean, cx = 1000): string {
   const rand = rng(seed);
+  const cy = cx === 1000 ? 500 : 420;
   let rays = '';
   for (let i = 0; i < 24; i++) {
     const a0 = (i / 24) * Math.PI * 2;
     const a1 = a0 + Math.PI / 48;
-    const p = (a: number): string => `${num(1000 + Math.cos(a) * 1400)} ${num(500 + Math.sin(a) * 1400)}`;
-    rays += `<path d="M1000 500 L${p(a0)} L${p(a1)} Z" fill="${C.cream}" opacity="0.08"/>`;
+    const p = (a: number): string => `${num(cx + Math.cos(a) * 2200)} ${num(cy + Math.sin(a) * 2200)}`;
+    rays += `<path d="M${cx} ${cy} L${p(a0)} L${p(a1)} Z" fill="${C.cream}" opacity="0.08"/>`;
   }
   let dots = '';
   if (pattern) {
@@ -86,8 +88,8 @@ function scenery(seed: number, sky: [string, string], ground: string, pattern: b
         [0, sky[0]],
         [1, sky[1]],
       ],
-      0.5,
-      0.45,
+      cx / 2000,
+      cy / 1000,
       0.75,
     ) +
     linear('gr', [
@@ -355,7 +357,8 @@ const closeMark = (): string =>
   });
 
 export const PICTURE_MAKERS: Record<string, () => string> = {
-  GameBackGround: () => scenery(7, [C.gold, C.brown], C.bronze, true),
+  // Drawn to cover a 2:1 box from the screen's top-left corner: a phone shows its left fifth.
+  GameBackGround: () => scenery(7, [C.gold, C.brown], C.bronze, true, 230),
   LevelLock: lock,
   LevelNum: levelNum,
   LevelSelector: () => scenery(11, [C.cream, C.amber], '#8A6A2A', false),
