@@ -105,3 +105,68 @@ test('the info screen: rules, helps and credits; its back button returns home', 
   expect(realErrors(errors)).toEqual([]);
   await context.close();
 });
+
+test('where the browser holds sound back, the music starts at the first touch after 3 s, without an error', async () => {
+  const { page, context, errors } = await newPhone(browser);
+  // The browsers' autoplay rule as phones apply it: a media element refuses to play until the
+  // page has been touched (headless chromium does not hold sound back by itself). Given as
+  // text, so that nothing of the test's own compilation reaches the page.
+  await context.addInitScript(`(() => {
+    window.refused = [];
+    window.played = [];
+    const play = HTMLMediaElement.prototype.play;
+    let touched = false;
+    for (const type of ['pointerdown', 'touchstart']) {
+      window.addEventListener(type, () => (touched = true), { capture: true, passive: true });
+    }
+    HTMLMediaElement.prototype.play = function () {
+      const src = this.currentSrc || this.src;
+      if (!touched) {
+        window.refused.push(src);
+        return Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
+      }
+      window.played.push(src);
+      return play.call(this);
+    };
+  })()`);
+  const music = (list: 'refused' | 'played') =>
+    page.evaluate(`window.${list}.filter((s) => s.endsWith('music_bg.mp3')).length`) as Promise<number>;
+  await openHome(page);
+  await page.waitForFunction(`window.refused.some((s) => s.endsWith('music_bg.mp3'))`);
+  expect(await music('played')).toBe(0);
+  await page.touchscreen.tap(195, 780);
+  await page.waitForFunction(`window.played.some((s) => s.endsWith('music_bg.mp3'))`);
+  expect(await music('refused')).toBe(1);
+  expect(realErrors(errors)).toEqual([]);
+  await context.close();
+});
+
+test('on any screen, hiding the app pauses the music and showing it plays it again', async () => {
+  const { page, context, errors } = await newPhone(browser);
+  await context.addInitScript(`(() => {
+    window.musicCalls = [];
+    for (const name of ['play', 'pause']) {
+      const original = HTMLMediaElement.prototype[name];
+      HTMLMediaElement.prototype[name] = function () {
+        if ((this.currentSrc || this.src).endsWith('music_bg.mp3')) window.musicCalls.push(name);
+        return original.call(this);
+      };
+    }
+    let hidden = false;
+    Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+    window.setHidden = (h) => {
+      hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  })()`);
+  await openHome(page, '?e2e');
+  await page.waitForFunction(`window.musicCalls.includes('play')`);
+  await page.evaluate(`window.morvaneTest.Navigator.pushNamed('Info_Screen')`);
+  await page.waitForSelector('[data-testid="screen:Info_Screen"]');
+  await page.evaluate(`window.musicCalls.length = 0; window.setHidden(true)`);
+  expect(await page.evaluate('window.musicCalls')).toEqual(['pause']);
+  await page.evaluate(`window.setHidden(false)`);
+  expect(await page.evaluate('window.musicCalls')).toEqual(['pause', 'play']);
+  expect(realErrors(errors)).toEqual([]);
+  await context.close();
+});
