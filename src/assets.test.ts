@@ -71,6 +71,32 @@ describe('packaged assets', () => {
     expect(bad).toEqual([]);
   });
 
+  const viewBox = (name: string): [number, number] => {
+    const m = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(readFileSync(join(PUBLIC, name), 'utf8'));
+    if (!m) throw new Error(`${name} has no viewBox`);
+    return [Number(m[1]), Number(m[2])];
+  };
+
+  test.each([
+    // Drawn 900 wide at 140 down: its lower edge lies within the button row at 1020 to 1180.
+    ['assets/SVG/dialog.svg', ([w, h]: number[]) => 140 + (900 * h) / w > 1020 && 140 + (900 * h) / w < 1180],
+    ['assets/SVG/dialog2.svg', ([w, h]: number[]) => w === 900 && h === 1591],
+    // Seven tiles of 100 plus 30 across, one tile plus 30 down.
+    ['assets/SVG/bottom_bar.svg', ([w, h]: number[]) => w === 730 && h === 130],
+    // The caption is written from 120 to 400 across a plate 130 high.
+    ...['about', 'facebook', 'share', 'but_undo_on'].map(
+      (l) => [`assets/SVG/label/${l}.svg`, ([w, h]: number[]) => h === 130 && w >= 400] as const,
+    ),
+    ['assets/SVG/comment.svg', ([w, h]: number[]) => Math.abs(w / h - 142 / 115) < 0.01],
+  ] as const)('%s has the proportions it is drawn at', (name, fits) => {
+    expect(fits(viewBox(name))).toBe(true);
+  });
+
+  test('tile pictures are 160 px squares, three times the largest tile a phone board draws', () => {
+    const png = readFileSync(join(PUBLIC, 'assets/SVG/items/Item_1.png'));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([160, 160]);
+  });
+
   test.each([
     ['assets/SVG/items/LICENSE-fluent-emoji.txt', /MIT License/],
     ['assets/games/LICENSE-fluent-emoji.txt', /MIT License/],
