@@ -51,7 +51,11 @@ export class _Our_Games_dialogState extends ScreenState {
     if (this.open) this.games_loading = false;
     // Whatever the server sends, the list is rows of objects (anything else counts as none).
     Requests.our_games_List = decodeRows(reply);
-    this.covers_List = Requests.our_games_List.map((row) => textField(row, 'cover'));
+    this.covers_List = Requests.our_games_List.map((row) =>
+      typeof (row as Record<string, unknown>).cover === 'string'
+        ? ((row as Record<string, unknown>).cover as string)
+        : '',
+    );
     if (this.open) this.rebuild();
   }
 
