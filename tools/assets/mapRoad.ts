@@ -2,6 +2,28 @@
 import { animation, group, pathShape, smooth, stroke, type Anim, type Bez } from './lottie.ts';
 import { C } from './svg.ts';
 
+/** The 18 level points of a segment, (top, left) in wu within its 900 wu wide content. */
+export const POINTS: [number, number][] = [
+  [2800, 500],
+  [2670, 280],
+  [2480, 380],
+  [2420, 150],
+  [2220, 60],
+  [2100, 300],
+  [1940, 500],
+  [1800, 700],
+  [1620, 520],
+  [1400, 470],
+  [1230, 280],
+  [1000, 350],
+  [940, 90],
+  [710, 130],
+  [610, 380],
+  [440, 560],
+  [250, 730],
+  [100, 430],
+];
+
 /** Length of a Bezier path from vertex `from` to vertex `to`, by sampling. */
 function bezLength(b: Bez, from: number, to: number): number {
   let total = 0;
@@ -24,26 +46,6 @@ function bezLength(b: Bez, from: number, to: number): number {
 
 /** The road of one segment; top and bottom meet the segments above and below. */
 export function mapRoad(): Anim {
-  const POINTS: [number, number][] = [
-    [2800, 500],
-    [2670, 280],
-    [2480, 380],
-    [2420, 150],
-    [2220, 60],
-    [2100, 300],
-    [1940, 500],
-    [1800, 700],
-    [1620, 520],
-    [1400, 470],
-    [1230, 280],
-    [1000, 350],
-    [940, 90],
-    [710, 130],
-    [610, 380],
-    [440, 560],
-    [250, 730],
-    [100, 430],
-  ];
   const H = 2930;
   // Points are laid out in the 900-wide content; the road fills 700 of it, 100 in from the left.
   const c = POINTS.map(([top, left]) => [Math.min(640, Math.max(60, left + 65 - 100)), top + 65]);

@@ -3,28 +3,8 @@
 import { Resvg } from '@resvg/resvg-js';
 import type { Anim } from './lottie.ts';
 import type { Made } from './out.ts';
+import { POINTS } from './mapRoad.ts';
 import { frameSvg } from './render.ts';
-
-const POINTS: [number, number][] = [
-  [2800, 500],
-  [2670, 280],
-  [2480, 380],
-  [2420, 150],
-  [2220, 60],
-  [2100, 300],
-  [1940, 500],
-  [1800, 700],
-  [1620, 520],
-  [1400, 470],
-  [1230, 280],
-  [1000, 350],
-  [940, 90],
-  [710, 130],
-  [610, 380],
-  [440, 560],
-  [250, 730],
-  [100, 430],
-];
 
 function image(data: string | Buffer, x: number, y: number, w: number, h: number, stretch = false): string {
   const mime = typeof data === 'string' ? 'image/svg+xml' : data[0] === 0xff ? 'image/jpeg' : 'image/png';
