@@ -18,6 +18,7 @@ function HomeView() {
   const state = useScreenState(() => new _Home_ScreenState());
   const isTop = useIsTopRoute();
   state.isTop = isTop;
+  state.follow_metrics();
   useBackKey(() => state.back_key());
   useLifecycle({ onPause: () => state.on_pause(), onResume: () => state.on_resume() });
 

@@ -271,3 +271,18 @@ describe('lifecycle and exit', () => {
     expect(Home_Screen.game_closed).toBe(false);
   });
 });
+
+describe('a change of screen size', () => {
+  test('lays the points out again and keeps the map at the same place, without a jump', () => {
+    DataHelper.max_level = 100;
+    const state = newState();
+    state.set_points_and_jump();
+    const before = Home_Screen._controller.offset;
+    DataHelper.updateMetrics(300, 900); // 1 wu = 0.3 px
+    state.follow_metrics();
+    expect(Home_Screen.Point_level[17]).toEqual([100 * 0.3, 430 * 0.3]);
+    expect(Home_Screen._controller.offset).toBeCloseTo(before * 0.75, 6);
+    state.follow_metrics();
+    expect(Home_Screen._controller.offset).toBeCloseTo(before * 0.75, 6);
+  });
+});

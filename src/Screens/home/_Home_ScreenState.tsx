@@ -137,11 +137,33 @@ export class _Home_ScreenState extends ScreenState {
   /** Lays the 18 point places out in pixels and jumps the map to the target level. */
   set_points_and_jump(): void {
     const wu = DataHelper.convertWidth;
-    Home_Screen.Point_level.length = 0;
-    for (const p of POINT_POSITIONS_WU) Home_Screen.Point_level.push([wu(p.top), wu(p.left)]);
+    this.lay_points();
     const jump = jumpFor(DataHelper.max_level);
     const offset = Home_Screen.Point_level[jump.point][0] + jump.segment * wu(SEGMENT_HEIGHT_WU);
     this.scrollTo_item(Home_Screen._controller, offset);
+  }
+
+  /** The pixel size of a width unit when the points were last laid out. */
+  private points_unit = 0;
+
+  private lay_points(): void {
+    const wu = DataHelper.convertWidth;
+    Home_Screen.Point_level.length = 0;
+    for (const p of POINT_POSITIONS_WU) Home_Screen.Point_level.push([wu(p.top), wu(p.left)]);
+    this.points_unit = wu(1);
+  }
+
+  /**
+   * After the screen changed size, the points are laid out again in the new units and the list
+   * keeps its place (its offset scaled alike); no jump is made.
+   */
+  follow_metrics(): void {
+    const unit = DataHelper.convertWidth(1);
+    if (Home_Screen.Point_level.length === 0 || this.points_unit === unit || !(this.points_unit > 0)) return;
+    const ratio = unit / this.points_unit;
+    this.lay_points();
+    const controller = Home_Screen._controller;
+    controller.jumpTo(controller.offset * ratio);
   }
 
   scrollTo_item(controller: ScrollController, offset: number): void {
