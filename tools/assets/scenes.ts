@@ -25,20 +25,21 @@ function backdrop(nm: string, seed: number, frames: number): Anim {
   const marks = [C.red, C.blue, C.green, C.gold, '#9B59B6'];
   // The menu is drawn to cover a screen-high box twice as wide, so a phone shows its middle fifth:
   // most tiles float there, a few further out for wide screens.
+  // The logo stands high in the middle and the buttons low, so the tiles keep to the sides.
   const places = [
-    [800, 200],
-    [1000, 130],
-    [1200, 220],
-    [830, 620],
-    [1170, 660],
-    [1010, 790],
-    [420, 300],
-    [1580, 320],
-    [300, 700],
-    [1700, 720],
+    [835, 400],
+    [1165, 360],
+    [850, 560],
+    [1150, 600],
+    [860, 800],
+    [1140, 790],
+    [560, 260],
+    [1440, 240],
+    [420, 600],
+    [1580, 640],
   ];
   places.forEach(([x, yy], k) => {
-    const size = 110 + rand() * 40;
+    const size = 62 + rand() * 18;
     const up: Key[] = wobble(frames, [x, yy], [x, yy - 24 - rand() * 16], k % 2 ? 1 : 2);
     const mark =
       k % 3 === 0
@@ -53,7 +54,7 @@ function backdrop(nm: string, seed: number, frames: number): Anim {
           shape([rectShape(size * 0.86, size * 0.82, size * 0.2, 0, -size * 0.04)], '#FFF3C4'),
           shape([rectShape(size, size, size * 0.22)], C.brown),
         ],
-        { p: up, r: wobble(frames, -12 + rand() * 24, rand() * 10 - 5), o: 70 },
+        { p: up, r: wobble(frames, -12 + rand() * 24, rand() * 10 - 5), o: 60 },
       ),
     );
   });
