@@ -86,7 +86,14 @@ export function seek_bar(host: SettingsHost, index: 0 | 1): ReactNode {
   );
 }
 
-/** A switch: a 180 × 100 wu tap area with the on/off animation at its controller's progress. */
+/** A finger that went down on a switch and may still lift as a tap on it. */
+let pressed: { name: string; id: number; x: number; y: number } | null = null;
+const TAP_SLOP_PX = 18;
+
+/**
+ * A switch: a 180 × 100 wu tap area with the on/off animation at its controller's progress. The
+ * tap is the finger lifted where it went down (a click can be dropped right after a slider drag).
+ */
 function switch_control(name: string, controller: AnimationController, tap: () => void): ReactNode {
   const wu = DataHelper.convertWidth;
   return (
@@ -94,7 +101,20 @@ function switch_control(name: string, controller: AnimationController, tap: () =
       key="control"
       data-testid={`switch:${name}`}
       role="switch"
-      onClick={tap}
+      onPointerDown={(e) => {
+        pressed = { name, id: e.pointerId, x: e.clientX, y: e.clientY };
+      }}
+      onPointerCancel={() => (pressed = null)}
+      onPointerUp={(e) => {
+        const p = pressed;
+        pressed = null;
+        if (
+          p?.name === name &&
+          p.id === e.pointerId &&
+          Math.hypot(e.clientX - p.x, e.clientY - p.y) <= TAP_SLOP_PX
+        )
+          tap();
+      }}
       style={{ position: 'relative', width: wu(180), height: wu(100), flex: 'none', cursor: 'pointer' }}
     >
       <SwitchLottie

@@ -4,10 +4,10 @@ import { Language } from '../../Language.ts';
 import { Navigator } from '../../navigator/Navigator.ts';
 import { ScreenState, useMetrics, useScreenState } from '../../navigator/hooks.ts';
 import { safePictureUrl } from '../../rules/storeLinks.ts';
-import { ActionPlate } from '../../widgets/ActionPlate.tsx';
+import { SafeOnTap } from '../../widgets/SafeOnTap.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
-import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
+import { BUTTON_SHADOW, FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 
 const row = (n: number) => Language.translate(Language.strs[n].ar);
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
@@ -104,12 +104,20 @@ function WaitingView() {
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: wu(40) }}>
         {english ? [me, other] : [other, me]}
       </div>
-      <ActionPlate
-        testId="plate:cancel"
-        picture="assets/SVG/label/share.svg"
-        caption={row(29)}
-        captionSize={{ en: 50, ar: 40 }}
+      <SafeOnTap
+        interval={0}
         action={() => state.cancel()}
+        testId="plate:cancel"
+        style={{
+          padding: `${wu(20)}px ${wu(90)}px`,
+          borderRadius: wu(65),
+          background: '#AC6D16',
+          border: `${wu(6)}px solid #FEE275`,
+          boxShadow: BUTTON_SHADOW,
+        }}
+        child={
+          <My_text text={row(29)} size={50} color={0xffffffff} weight={900} height={1.4} align="center" />
+        }
       />
     </div>
   );
