@@ -1,4 +1,5 @@
 import { memo, useRef } from 'react';
+import { itemPicture } from '../../assetNames.ts';
 import { Game_Screen } from '../../rules/gameState.ts';
 import { hu, wu } from './units.ts';
 import { MatchEffect } from './MatchEffect.tsx';
@@ -49,7 +50,7 @@ export const BarTile = memo(function BarTile({ entry, counted, x, y, pic, size }
       >
         {shown > 0 && (
           <img
-            src={`assets/SVG/items/Item_${shown}.png`}
+            src={itemPicture(shown)}
             alt=""
             draggable={false}
             style={{ width: '100%', height: '100%', display: 'block' }}

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { blockedItemPicture, itemPicture } from '../../assetNames.ts';
 
 export interface TileProps {
   layer: number;
@@ -14,7 +15,7 @@ export interface TileProps {
 
 /** The picture a board tile shows: the bright one while it is free, the dimmed one while it is covered. */
 export function tilePicture(pic: number, free: boolean): string {
-  return `assets/SVG/items/${free ? 'Item_' : 'bItem_'}${pic}.png`;
+  return free ? itemPicture(pic) : blockedItemPicture(pic);
 }
 
 /**

@@ -7,6 +7,7 @@ import { Requests } from '../../Requests.ts';
 import type { AudioPlayer } from '../../platform/audio.ts';
 import type { GamePorts, SoundName } from '../../rules/ports.ts';
 import { settings } from '../../settings.ts';
+import { How_to_play_dialog } from '../../rules/tutorial.ts';
 import { open_tutorial } from './open_tutorial.tsx';
 
 const SOUNDS: Record<SoundName, [() => AudioPlayer, string]> = {
@@ -49,6 +50,7 @@ export function gamePorts(): GamePorts {
       interstitialForLog: ios ? DataHelper.interstitial_unit_ios : DataHelper.interstitial_unit_android,
     },
     openTutorial: () => open_tutorial(),
+    onLoadStart: () => void (How_to_play_dialog.delete_pic = -1),
     leave: () => Navigator.pop(),
     debug: (line) => debugLog(line),
   };

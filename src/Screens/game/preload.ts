@@ -1,3 +1,4 @@
+import { blockedItemPicture, itemPicture } from '../../assetNames.ts';
 import type { layer } from '../../rules/gameState.ts';
 
 const kept = new Map<string, HTMLImageElement>();
@@ -11,7 +12,7 @@ export function preloadPictures(tiles: readonly layer[]): void {
   const pics = new Set<number>();
   for (const l of tiles) for (const t of l.m) if (t.pic > 0) pics.add(t.pic);
   for (const pic of pics)
-    for (const name of [`assets/SVG/items/Item_${pic}.png`, `assets/SVG/items/bItem_${pic}.png`]) {
+    for (const name of [itemPicture(pic), blockedItemPicture(pic)]) {
       if (kept.has(name)) continue;
       const img = new Image();
       img.src = name;
