@@ -38,6 +38,21 @@ import * as friends from './friends_list.tsx';
 import * as settings from './settings_panel.tsx';
 import { set_Firebase } from './set_Firebase.tsx';
 
+/** A page that draws no frames (hidden at start) is given its main menu all the same. */
+const FRAME_FALLBACK_MS = 250;
+
+/** Runs `step` right after the next drawn frame, or after a short while if no frame comes. */
+function afterNextFrameOrSoon(step: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    step();
+  };
+  browserTiming.afterNextFrame(once);
+  globalThis.setTimeout(once, FRAME_FALLBACK_MS);
+}
+
 export interface HomeStateOptions {
   clock?: Clock;
   /** Runs a step at the end of the next drawn frame. */
@@ -63,7 +78,7 @@ export class _Home_ScreenState extends ScreenState {
   constructor(options: HomeStateOptions = {}) {
     super();
     this.scheduler = new Scheduler(options.clock ?? realClock);
-    this.nextFrame = options.nextFrame ?? ((step) => browserTiming.afterNextFrame(step));
+    this.nextFrame = options.nextFrame ?? afterNextFrameOrSoon;
     Home_Screen.reset_flags();
     this.tap_level = this.tap_level.bind(this);
     this.back_from_map = this.back_from_map.bind(this);
