@@ -96,14 +96,15 @@ interface ListProps extends LevelMapProps {
   height: number;
 }
 
+/** How long the list must rest before the segments' animations run again. */
+const REST_MS = 180;
+
 /**
  * The scrolling list. Only the segments in view and one either side are mounted; every segment
  * has the same height, so the full length is known without building the others. Mounted
  * segments are keyed by their slot, so a segment scrolled out is reused in place for the one
  * coming in.
  */
-/** How long the list must rest before the segments' animations run again. */
-const REST_MS = 180;
 
 function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
