@@ -4,6 +4,7 @@ import { placeholderScreen } from './Screens/Placeholder_Screen.tsx';
 import { Game_Screen } from './Screens/Game_Screen.tsx';
 import { Home_Screen } from './Screens/Home_Screen.tsx';
 import { Info_Screen } from './Screens/Info_Screen.tsx';
+import { How_to_play_dialog } from './dialog/How_to_play_dialog.tsx';
 import { Our_Games_dialog } from './dialog/Our_Games_dialog.tsx';
 import { Notification_dialog } from './dialog/Notification_dialog.tsx';
 import { Find_Friend_2_Friend_Screen } from './Screens/online/Find_Friend_2_Friend_Screen.tsx';
@@ -27,7 +28,7 @@ export const routes: Record<RouteName, ComponentType> = {
   History_List_Screen: placeholderScreen('History_List_Screen'),
   History_List_filter_Screen: placeholderScreen('History_List_filter_Screen'),
   Notification_dialog,
-  How_to_play_dialog: placeholderScreen('How_to_play_dialog'),
+  How_to_play_dialog,
   Our_Games_dialog,
   set_data_Screen,
 };
