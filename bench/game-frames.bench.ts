@@ -94,6 +94,46 @@ async function freeTriple(page: Page): Promise<Free[]> {
   return three.map((t) => ({ ...t, pic: three[0].pic }));
 }
 
+/**
+ * Counts, through React's developer-tools hook, the tile components that a commit rendered again
+ * (a tile whose props did not change is skipped by React and not counted). Off until switched on,
+ * so it costs the frame figures nothing.
+ */
+const TILE_RENDER_COUNTER = `(() => {
+  window.tileCount = { on: false, renders: 0 };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject() { return 1; },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot(_id, root) {
+      if (!window.tileCount.on) return;
+      const stack = [root.current];
+      while (stack.length) {
+        const f = stack.pop();
+        if (f.child) stack.push(f.child);
+        if (f.sibling) stack.push(f.sibling);
+        const c = f.child;
+        const isTile = typeof f.type === 'function' && c && c.return === f && c.stateNode instanceof HTMLElement
+          && c.stateNode.classList.contains('game-tile');
+        if (isTile && f.alternate && f.memoizedProps !== f.alternate.memoizedProps) window.tileCount.renders++;
+      }
+    },
+  };
+})()`;
+
+/** Tile components rendered again over one tap and the steps that follow it. */
+async function tileRendersOfTap(page: Page, t: Free): Promise<number> {
+  await page.evaluate('window.tileCount.on = true; window.tileCount.renders = 0');
+  await page.locator(selector(t)).tap();
+  await page.waitForSelector(selector(t), { state: 'detached' });
+  await new Promise((ok) => setTimeout(ok, PLAIN_WINDOW_MS));
+  return page.evaluate('window.tileCount.on = false, window.tileCount.renders') as Promise<number>;
+}
+
 const selector = (t: Free) => `button.game-tile[data-layer="${t.layer}"][data-index="${t.index}"]`;
 
 async function tapAndMeasure(page: Page, t: Free, windowMs: number): Promise<number> {
@@ -131,6 +171,7 @@ export async function run(): Promise<void> {
       isMobile: true,
       hasTouch: true,
     });
+    await context.addInitScript(TILE_RENDER_COUNTER);
     const page = await context.newPage();
     await page.goto(`${server.url}/?e2e`);
     await page.waitForFunction(() => (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined);
@@ -158,6 +199,11 @@ export async function run(): Promise<void> {
       plain.push(await tapAndMeasure(page, b, PLAIN_WINDOW_MS));
       vanish.push(await tapAndMeasure(page, c, VANISH_WINDOW_MS));
     }
+    // With the CPU at full speed again: how many tile components one tap renders again.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const onBoard = await page.locator('button.game-tile').count();
+    const rendered: number[] = [];
+    for (let i = 0; i < 3; i++) rendered.push(await tileRendersOfTap(page, (await freeTiles(page))[0]));
     const median = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
     const fmt = (l: number[]) =>
       `max ${Math.max(...l).toFixed(1)} ms, median ${median(l).toFixed(1)} ms ` +
@@ -165,6 +211,9 @@ export async function run(): Promise<void> {
     console.log(`level ${level} (${tiles} tiles), CPU slowed ${THROTTLE}x, 390x844 at scale 3`);
     console.log(`longest frame, tap into the bar:               ${fmt(plain)}`);
     console.log(`longest frame, tap with three alike vanishing: ${fmt(vanish)}`);
+    console.log(
+      `tile components rendered again by one tap: ${rendered.join(' / ')} of ${onBoard} on the board`,
+    );
   } finally {
     await browser.close();
     await server.close();
