@@ -80,6 +80,7 @@ describe.each([
     const seenByA = await friends(a.page);
     expect(seenByA).toContainEqual({ id: aId, own: true, name: ownName });
     expect(seenByA).toContainEqual({ id: bId, own: false, name: `Badr ${tag}` });
+    await a.page.screenshot({ path: artifactPath(`friends-${locale}.png`) });
 
     // The challenged player's device subscribes its topic when the game starts with its account.
     const subscribed = b.page.waitForResponse((r) => r.url().endsWith('/push/stream') && r.status() === 200);
@@ -107,6 +108,14 @@ describe.each([
       )
       .toBeGreaterThan(0);
     await b.page.screenshot({ path: artifactPath(`challenge-invitation-${locale}.png`) });
+
+    // Offline, accepting shows the no-connection panel over the invitation; its close hides it.
+    await b.context.setOffline(true);
+    await invitation.locator('[data-testid="plate:accept"]').tap();
+    await b.page.waitForSelector('[data-testid="notification-no-wifi"]');
+    await b.page.locator('[data-testid="notification-no-wifi"] [data-testid="button:butts/but_close"]').tap();
+    await b.page.waitForSelector('[data-testid="notification-no-wifi"]', { state: 'detached' });
+    await b.context.setOffline(false);
     await invitation.locator('[data-testid="plate:accept"]').tap();
 
     const bWaiting = b.page.locator('[data-testid="screen:Find_Friend_2_Friend_Screen"]');
