@@ -3,7 +3,6 @@ import { DataHelper } from '../../DataHelper.ts';
 import { Requests } from '../../Requests.ts';
 import { debugLog } from '../../log.ts';
 import { Navigator } from '../../navigator/Navigator.ts';
-import { ScreenState } from '../../navigator/hooks.ts';
 import { platform } from '../../platform/index.ts';
 import { leaveApp } from '../../platform/appExit.ts';
 import type { PreferenceStore } from '../../platform/preferences.ts';
@@ -15,23 +14,13 @@ import {
   loginLabelVisible,
   runTimedStart,
 } from '../../rules/homeScreen.ts';
-import {
-  POINT_POSITIONS_WU,
-  SEGMENT_HEIGHT_WU,
-  canOpen,
-  jumpFor,
-  segmentBase,
-} from '../../rules/levelMap.ts';
 import { applyMuteVolumes } from '../../rules/music.ts';
 import { Scheduler, type Clock, realClock } from '../../rules/scheduler.ts';
 import { decodeRows } from '../../rules/storeLinks.ts';
-import { play_click } from '../../widgets/play_click.ts';
 import { browserTiming } from '../../widgets/press.ts';
 import { Home_Screen } from '../Home_Screen.tsx';
 import { AnimationController } from './AnimationController.ts';
-import { LevelPoint } from './LevelPoint.tsx';
-import { LevelSegment } from './LevelSegment.tsx';
-import { ScrollController } from './ScrollController.ts';
+import { _Home_ScreenMapState } from './_Home_ScreenMapState.tsx';
 import { play_music_bg, release_music_bg } from './play_music_bg.ts';
 import { facebook_dialog } from '../../dialog/facebook_dialog.tsx';
 import * as friends from './friends_list.tsx';
@@ -64,13 +53,9 @@ export interface HomeStateOptions {
  * lifecycle and the level map's points and jump. Flags live in `Home_Screen`'s static fields;
  * every change shows at the next `rebuild()`.
  */
-export class _Home_ScreenState extends ScreenState {
+export class _Home_ScreenState extends _Home_ScreenMapState {
   controller_noti = new AnimationController(500);
   controller_vibrate = new AnimationController(500);
-  /** Whether the screen is the top route (the view sets it at every layout). */
-  isTop = true;
-  /** Set while the level map's list is moving. */
-  map_moving = false;
   private readonly scheduler: Scheduler;
   private readonly nextFrame: (step: () => void) => void;
   private disposed = false;
@@ -80,9 +65,6 @@ export class _Home_ScreenState extends ScreenState {
     this.scheduler = new Scheduler(options.clock ?? realClock);
     this.nextFrame = options.nextFrame ?? afterNextFrameOrSoon;
     Home_Screen.reset_flags();
-    this.tap_level = this.tap_level.bind(this);
-    this.back_from_map = this.back_from_map.bind(this);
-    this.map_moves = this.map_moves.bind(this);
   }
 
   // ---- Opening and closing
@@ -145,98 +127,6 @@ export class _Home_ScreenState extends ScreenState {
 
   play_music_bg(): Promise<void> {
     return play_music_bg();
-  }
-
-  // ---- Level map
-
-  /** Lays the 18 point places out in pixels and jumps the map to the target level. */
-  set_points_and_jump(): void {
-    const wu = DataHelper.convertWidth;
-    this.lay_points();
-    const jump = jumpFor(DataHelper.max_level);
-    const offset = Home_Screen.Point_level[jump.point][0] + jump.segment * wu(SEGMENT_HEIGHT_WU);
-    this.scrollTo_item(Home_Screen._controller, offset);
-  }
-
-  /** The pixel size of a width unit when the points were last laid out. */
-  private points_unit = 0;
-
-  private lay_points(): void {
-    const wu = DataHelper.convertWidth;
-    Home_Screen.Point_level.length = 0;
-    for (const p of POINT_POSITIONS_WU) Home_Screen.Point_level.push([wu(p.top), wu(p.left)]);
-    this.points_unit = wu(1);
-  }
-
-  /**
-   * After the screen changed size, the points are laid out again in the new units and the list
-   * keeps its place (its offset scaled alike); no jump is made.
-   */
-  follow_metrics(): void {
-    const unit = DataHelper.convertWidth(1);
-    if (Home_Screen.Point_level.length === 0 || this.points_unit === unit || !(this.points_unit > 0)) return;
-    const ratio = unit / this.points_unit;
-    this.lay_points();
-    const controller = Home_Screen._controller;
-    controller.jumpTo(controller.offset * ratio);
-  }
-
-  scrollTo_item(controller: ScrollController, offset: number): void {
-    controller.jumpTo(offset);
-  }
-
-  /** A tap on a point: a level that is not locked becomes the current one and opens. */
-  tap_level(level: number): void {
-    if (!canOpen(level, DataHelper.max_level)) return;
-    DataHelper.current_level = level;
-    void play_click();
-    Navigator.pushNamed('Game_Screen');
-  }
-
-  back_from_map(): void {
-    Home_Screen.show_level_selector = false;
-    Home_Screen.show_main_menu = true;
-    this.rebuild();
-  }
-
-  /** The segment whose base number is `base` (1404 − 18 i for segment i). */
-  levels(base: number): ReactNode {
-    const segment = (1404 - base) / 18;
-    return (
-      <LevelSegment segment={segment} paused={this.map_paused()}>
-        {this.level_nums(base)}
-      </LevelSegment>
-    );
-  }
-
-  /** The 18 points of a segment; none until the points are first laid out. */
-  level_nums(base: number): ReactNode[] {
-    const paused = this.map_paused();
-    return Home_Screen.Point_level.map(([top, left], j) => (
-      <LevelPoint
-        key={j}
-        level={base + j - 35}
-        maxLevel={DataHelper.max_level}
-        top={top}
-        left={left}
-        picture={DataHelper.my_picture}
-        paused={paused}
-        onTap={this.tap_level}
-      />
-    ));
-  }
-
-  map_paused(): boolean {
-    return !(Home_Screen.show_level_selector && this.isTop) || this.map_moving;
-  }
-
-  /** The list tells when it starts and stops moving; it redraws its segments itself. */
-  map_moves(moving: boolean): void {
-    this.map_moving = moving;
-  }
-
-  segment_base(segment: number): number {
-    return segmentBase(segment);
   }
 
   // ---- Main menu
