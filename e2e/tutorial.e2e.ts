@@ -196,9 +196,13 @@ describe('the tutorial', () => {
         expect((await handPlace(page)).size).toBe(85);
         await page.clock.runFor(180);
         expect((await handPlace(page)).size).toBe(100);
-        if (k === 7) await page.screenshot({ path: artifactPath('tutorial-cycle-step7.png') });
         await page.clock.runFor(1300 - 490 - 40);
         bars.push(await count(page, ENTRIES));
+        // The 12s found 300 ms after step 7's tap show their effect until 1450 ms after the tick.
+        if (k === 7) {
+          expect(await count(page, `${TUTORIAL} [data-testid="match-effect"]`)).toBe(1);
+          await page.screenshot({ path: artifactPath('tutorial-cycle-step7.png') });
+        }
       }
       // Threes vanish after steps 3, 7, 10 and 12.
       expect(bars).toEqual([1, 2, 0, 1, 2, 3, 1, 2, 3, 1, 2, 0]);
