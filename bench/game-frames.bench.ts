@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { decode } from '../src/data.ts';
 import { chromiumPath } from '../e2e/harness.ts';
+import { TILE_RENDER_COUNTER } from '../e2e/gamePlay.ts';
 import { createServer } from '../server/createServer.ts';
 
 const THROTTLE = 4;
@@ -93,37 +94,6 @@ async function freeTriple(page: Page): Promise<Free[]> {
   }, three);
   return three.map((t) => ({ ...t, pic: three[0].pic }));
 }
-
-/**
- * Counts, through React's developer-tools hook, the tile components that a commit rendered again
- * (a tile whose props did not change is skipped by React and not counted). Off until switched on,
- * so it costs the frame figures nothing.
- */
-const TILE_RENDER_COUNTER = `(() => {
-  window.tileCount = { on: false, renders: 0 };
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    inject() { return 1; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-    onCommitFiberRoot(_id, root) {
-      if (!window.tileCount.on) return;
-      const stack = [root.current];
-      while (stack.length) {
-        const f = stack.pop();
-        if (f.child) stack.push(f.child);
-        if (f.sibling) stack.push(f.sibling);
-        const c = f.child;
-        const isTile = typeof f.type === 'function' && c && c.return === f && c.stateNode instanceof HTMLElement
-          && c.stateNode.classList.contains('game-tile');
-        if (isTile && f.alternate && f.memoizedProps !== f.alternate.memoizedProps) window.tileCount.renders++;
-      }
-    },
-  };
-})()`;
 
 /** Tile components rendered again over one tap and the steps that follow it. */
 async function tileRendersOfTap(page: Page, t: Free): Promise<number> {

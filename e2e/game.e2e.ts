@@ -13,6 +13,7 @@ import {
   setData,
   showFlag,
   tapTile,
+  TILE_RENDER_COUNTER,
   waitForDeal,
   winningMove,
 } from './gamePlay.ts';
@@ -182,6 +183,56 @@ describe('the bar', () => {
       expect(lefts).toHaveLength(2);
       const size = (await page.locator('.bar-tile').first().boundingBox())!.width;
       expect(lefts[1] - lefts[0]).toBeCloseTo(size, 0);
+    });
+  });
+});
+
+describe('drawing', () => {
+  test('a tap renders again only the tiles it frees, not the whole board', async () => {
+    await withPhone(async ({ page }) => {
+      await page.addInitScript(TILE_RENDER_COUNTER);
+      // A level of two layers, where taking an upper tile frees tiles beneath it.
+      await openGame(page, { level: 3 });
+      const pick = await page.evaluate(() => {
+        type T = {
+          visible: boolean;
+          enable: boolean;
+          above: number;
+          pos: number;
+          layer: number;
+          covers: T[];
+        };
+        const G = (globalThis as unknown as { morvaneTest: { Game_Screen: { tiles: { m: T[] }[] } } })
+          .morvaneTest.Game_Screen;
+        for (const l of G.tiles)
+          for (const t of l.m) {
+            const freed = t.covers.filter((c) => c.visible && c.above === 1);
+            if (t.visible && t.enable && freed.length > 0)
+              return {
+                tile: { layer: t.layer, index: t.pos },
+                freed: freed.map((c) => ({ layer: c.layer, index: c.pos })),
+              };
+          }
+        return null;
+      });
+      expect(pick).not.toBeNull();
+      const total = (await board(page)).length;
+      await page.evaluate('window.tileCount.on = true; window.tileCount.renders = 0');
+      await tapTile(page, pick!.tile);
+      for (const c of pick!.freed)
+        await page.waitForSelector(
+          `button.game-tile[data-layer="${c.layer}"][data-index="${c.index}"][data-free="true"]`,
+        );
+      // The bar entry's flight (100 ms) is one more rebuild; no tile may be drawn again by it.
+      await page.waitForFunction(
+        () =>
+          (globalThis as unknown as { morvaneTest: { game: { phase: string[] } } }).morvaneTest.game
+            .phase[0] === 'bar',
+      );
+      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+      const renders = (await page.evaluate('window.tileCount.renders')) as number;
+      expect(renders).toBe(pick!.freed.length);
+      expect(total).toBeGreaterThan(10 * renders);
     });
   });
 });

@@ -186,3 +186,34 @@ export async function closeInterstitial(page: Page): Promise<void> {
   await page.locator('[data-ad="interstitial"] [data-ad-close]').click();
   await page.waitForSelector('[data-ad="interstitial"]', { state: 'detached' });
 }
+
+/**
+ * Counts, through React's developer-tools hook, the tile components that a commit rendered again
+ * (a tile whose props did not change is skipped by React and not counted). Off until switched on,
+ * so it costs the frame figures nothing.
+ */
+export const TILE_RENDER_COUNTER = `(() => {
+  window.tileCount = { on: false, renders: 0 };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    inject() { return 1; },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot(_id, root) {
+      if (!window.tileCount.on) return;
+      const stack = [root.current];
+      while (stack.length) {
+        const f = stack.pop();
+        if (f.child) stack.push(f.child);
+        if (f.sibling) stack.push(f.sibling);
+        const c = f.child;
+        const isTile = typeof f.type === 'function' && c && c.return === f && c.stateNode instanceof HTMLElement
+          && c.stateNode.classList.contains('game-tile');
+        if (isTile && f.alternate && f.memoizedProps !== f.alternate.memoizedProps) window.tileCount.renders++;
+      }
+    },
+  };
+})()`;
