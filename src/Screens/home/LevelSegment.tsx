@@ -23,7 +23,9 @@ export function LevelSegment({ segment, paused, children }: Props) {
       data-segment={segment}
       style={{
         position: 'absolute',
-        top: segment * height,
+        top: 0,
+        // placed by a transform: moving a slot to another segment needs no layout
+        transform: `translateY(${segment * height}px)`,
         left: '50%',
         width: wu(900),
         height,

@@ -103,7 +103,8 @@ export class _Home_ScreenMapState extends ScreenState {
         top={top}
         left={left}
         picture={DataHelper.my_picture}
-        paused={paused}
+        // only the current point animates; the others keep their props, so they are not redrawn
+        paused={base + j - 35 === DataHelper.max_level ? paused : true}
         onTap={this.tap_level}
       />
     ));
