@@ -46,6 +46,8 @@ export const Tile = memo(function Tile({ layer, index, pic, free, left, top, siz
         border: 'none',
         background: 'none',
         pointerEvents: 'auto',
+        // Quick taps on neighbouring tiles must not zoom the page.
+        touchAction: 'manipulation',
         cursor: free ? 'pointer' : 'default',
         WebkitTapHighlightColor: 'rgba(255,255,255,0.25)',
       }}
