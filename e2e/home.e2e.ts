@@ -127,9 +127,6 @@ async function winLevel(page: Page): Promise<void> {
   throw new Error('the level was not won');
 }
 
-/** Resource loads the test does not judge (pictures a phone would show as empty boxes). */
-const realErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
-
 test('a newcomer: splash, main menu, map, level 1 won, back at the same place with level 2 open; reload keeps it', async () => {
   const { page, errors, context } = await newPhone(browser);
   await page.goto('/?e2e');
@@ -203,7 +200,7 @@ test('a newcomer: splash, main menu, map, level 1 won, back at the same place wi
   await page.waitForFunction(
     () => document.querySelector('[data-level="2"]')?.getAttribute('data-look') === 'current',
   );
-  expect(realErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
   await context.close();
 });
 
@@ -238,7 +235,7 @@ test('the back key walks the overlays; exit leaves the game for the closed state
   await page.waitForSelector('[data-testid="game-closed"]');
   await page.goBack();
   expect(await page.$('[data-testid="game-closed"]')).not.toBeNull();
-  expect(realErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
   await context.close();
 });
 

@@ -10,8 +10,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const realErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
-
 async function openHome(page: Page, query = ''): Promise<void> {
   await page.goto(`/${query}`);
   await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
@@ -50,7 +48,7 @@ test('other games: the list from the server, its banners, a row opens its store 
   await page.goBack();
   await page.waitForSelector('[data-testid="dialog:Our_Games_dialog"]', { state: 'detached' });
   expect(await page.$('[data-testid="main-menu"]')).not.toBeNull();
-  expect(realErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
   await context.close();
 });
 
@@ -81,7 +79,7 @@ test('in Arabic the menu shows the Arabic logo and the exit dialog mirrors its b
   const cancel = await exit.locator('[data-testid="button:butts/but_close"]').boundingBox();
   expect(yes!.x).toBeLessThan(cancel!.x);
   await page.screenshot({ path: artifactPath('home-exit-ar.png') });
-  expect(realErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
   await context.close();
 });
 
@@ -102,7 +100,7 @@ test('the info screen: rules, helps and credits; its back button returns home', 
   await info.locator('[data-testid="button:butts/but_back"]').tap();
   await info.waitFor({ state: 'detached' });
   await page.waitForSelector('[data-route="Home_Screen"][data-top="true"]');
-  expect(realErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
   await context.close();
 });
 
@@ -137,7 +135,7 @@ test('where the browser holds sound back, the music starts at the first touch af
   await page.touchscreen.tap(195, 780);
   await page.waitForFunction(`window.played.some((s) => s.endsWith('music_bg.mp3'))`);
   expect(await music('refused')).toBe(1);
-  expect(realErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
   await context.close();
 });
 
@@ -167,6 +165,6 @@ test('on any screen, hiding the app pauses the music and showing it plays it aga
   expect(await page.evaluate('window.musicCalls')).toEqual(['pause']);
   await page.evaluate(`window.setHidden(false)`);
   expect(await page.evaluate('window.musicCalls')).toEqual(['pause', 'play']);
-  expect(realErrors(errors)).toEqual([]);
+  expect(errors).toEqual([]);
   await context.close();
 });
