@@ -31,7 +31,7 @@ import { set_Firebase } from './set_Firebase.tsx';
 const FRAME_FALLBACK_MS = 250;
 
 /** Runs `step` right after the next drawn frame, or after a short while if no frame comes. */
-function afterNextFrameOrSoon(step: () => void): void {
+function afterNextFrameOrSoon(scheduler: Scheduler, step: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
@@ -39,7 +39,7 @@ function afterNextFrameOrSoon(step: () => void): void {
     step();
   };
   browserTiming.afterNextFrame(once);
-  globalThis.setTimeout(once, FRAME_FALLBACK_MS);
+  scheduler.after(FRAME_FALLBACK_MS, once);
 }
 
 export interface HomeStateOptions {
@@ -63,7 +63,7 @@ export class _Home_ScreenState extends _Home_ScreenMapState {
   constructor(options: HomeStateOptions = {}) {
     super();
     this.scheduler = new Scheduler(options.clock ?? realClock);
-    this.nextFrame = options.nextFrame ?? afterNextFrameOrSoon;
+    this.nextFrame = options.nextFrame ?? ((step) => afterNextFrameOrSoon(this.scheduler, step));
     Home_Screen.reset_flags();
   }
 
