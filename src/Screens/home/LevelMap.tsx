@@ -147,10 +147,11 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
       onMoving(true);
       return;
     }
-    const next = segmentsInView(el.scrollTop, el.clientHeight, segmentHeight);
+    // the list's height is known from the layout: reading it back would force a layout per frame
+    const next = segmentsInView(el.scrollTop, height, segmentHeight);
     const now = shownRange.current;
     if (next.first !== now.first || next.last !== now.last) redraw();
-  }, [controller, segmentHeight, onMoving]);
+  }, [controller, segmentHeight, height, onMoving]);
 
   const segments = [];
   for (let i = first; i < first + slots; i++) {
