@@ -195,3 +195,61 @@ describe('a new screen size', () => {
     expect(Game_Screen.my_bottom_tile_top[1]).toBeCloseTo((800 - 284) * scale, 9);
   });
 });
+
+describe('the automatic tutorial on level 1', () => {
+  const flush = () => new Promise((r) => setImmediate(r));
+  const tutorials = (ports: { log: { calls: string[] } }) => ports.log.calls.filter((c) => c === 'tutorial');
+
+  async function open() {
+    const clock = new FakeClock();
+    const ports = fakeGamePorts({ 1: ROW7 });
+    const s = new _Game_ScreenState(ports, { clock, ads: new AdRunner(clock), random: () => 0.3 });
+    await s.load_level_start();
+    return { s, clock, ports };
+  }
+
+  it('opens once, 1000 ms after the first deal', async () => {
+    const { clock, ports } = await open();
+    clock.advance(999);
+    expect(tutorials(ports)).toHaveLength(0);
+    clock.advance(1);
+    expect(tutorials(ports)).toHaveLength(1);
+    clock.advance(5000);
+    expect(tutorials(ports)).toHaveLength(1);
+  });
+
+  it.each([
+    ['one restart', [400]],
+    ['two restarts', [100, 700]],
+  ])('still opens once after %s within that second', async (_name, at) => {
+    const { s, clock, ports } = await open();
+    let now = 0;
+    for (const t of at) {
+      clock.advance(t - now);
+      now = t;
+      s.press_restart();
+      s.reload_restart();
+      await flush();
+      expect(Game_Screen.loading).toBe(false);
+    }
+    clock.advance(1000 - now - 1);
+    expect(tutorials(ports)).toHaveLength(0);
+    clock.advance(1);
+    expect(tutorials(ports)).toHaveLength(1);
+    clock.advance(5000);
+    expect(tutorials(ports)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the leave dialog', (s: _Game_ScreenState) => (s.press_close(), s.close_yes())],
+    ['the screen closing', (s: _Game_ScreenState) => s.dispose()],
+  ])('opens nothing when the screen is left within that second through %s', async (_name, leave) => {
+    const { s, clock, ports } = await open();
+    clock.advance(600);
+    leave(s);
+    expect(s.disposed).toBe(true);
+    clock.advance(5000);
+    expect(tutorials(ports)).toHaveLength(0);
+    expect(s.screen.size).toBe(0);
+  });
+});

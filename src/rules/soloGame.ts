@@ -15,7 +15,9 @@
  *   `press_*` / dialog operations in screenActions.ts, which run each control once per showing;
  * - after a change of screen size call `relayout()` (bar places are kept in pixels);
  * - entries listed in `live` are the only ones still moving or shown; the rest have shrunk away.
- * Every timed step runs on `level` (a Scheduler), which a load or `dispose()` clears.
+ * Every timed step of a level runs on `level` (a Scheduler), which a load or `dispose()` clears;
+ * steps of the opening itself (the tutorial's automatic opening) run on `screen`, which only
+ * `dispose()` clears.
  */
 import { dealLevel, type Random } from './levelSource.ts';
 import { barLeft, barTop, tilePlace } from './boardLayout.ts';
@@ -46,6 +48,8 @@ export class _Game_ScreenState extends BarState {
   rebuild: () => void = () => {};
   /** Timed steps of the level being played; a load or leaving the screen cancels them. */
   readonly level: Scheduler;
+  /** Timed steps of this opening of the screen; only leaving the screen cancels them. */
+  readonly screen: Scheduler;
   readonly random: Random;
   readonly adRunner: AdRunner;
   private readonly afterFrame: (step: () => void) => void;
@@ -68,6 +72,7 @@ export class _Game_ScreenState extends BarState {
     super();
     Game_Screen.sound = (name) => ports.play(name);
     this.level = new Scheduler(options.clock);
+    this.screen = new Scheduler(options.clock);
     this.random = options.random ?? Math.random;
     this.afterFrame = options.afterFrame ?? ((step) => this.level.after(0, step));
     this.adRunner = options.ads ?? AdRunner.shared();
@@ -112,9 +117,12 @@ export class _Game_ScreenState extends BarState {
     if (await this.load_level()) this.How_to_play();
   }
 
-  /** Opens the tutorial 1000 ms after the first deal of level 1. */
+  /**
+   * Opens the tutorial 1000 ms after the first deal of level 1. It belongs to the opening, not to
+   * the level: a restart meanwhile keeps it, leaving the screen cancels it.
+   */
   How_to_play(): void {
-    if (this.ports.data.current_level === 1) this.level.after(1000, () => this.ports.openTutorial());
+    if (this.ports.data.current_level === 1) this.screen.after(1000, () => this.ports.openTutorial());
   }
 
   private resetAtOnce(): void {
@@ -152,6 +160,7 @@ export class _Game_ScreenState extends BarState {
     this.disposed = true;
     this.loadSerial++;
     this.level.cancelAll();
+    this.screen.cancelAll();
     this.rebuild = () => {};
   }
 
