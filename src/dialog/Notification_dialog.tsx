@@ -4,12 +4,12 @@ import { Language } from '../Language.ts';
 import { debugLog } from '../log.ts';
 import { Navigator } from '../navigator/Navigator.ts';
 import { ScreenState, useMetrics, useScreenState } from '../navigator/hooks.ts';
-import { safePictureUrl } from '../rules/storeLinks.ts';
 import { ActionPlate } from '../widgets/ActionPlate.tsx';
 import { DialogSticker, DialogText } from '../widgets/DialogFrame.tsx';
 import { LottieView } from '../widgets/LottieView.tsx';
 import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
+import { WebPicture } from '../widgets/WebPicture.tsx';
 import { byLanguage } from '../widgets/byLanguage.ts';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 
@@ -144,21 +144,10 @@ function Head() {
 
 function ChallengerPicture() {
   const wu = DataHelper.convertWidth;
-  const src = safePictureUrl(Notification_dialog.challenger_pic, globalThis.location?.origin ?? '');
   return (
     <div style={{ position: 'relative', width: wu(200), height: wu(200), margin: wu(15), flex: 'none' }}>
       <div style={{ position: 'absolute', inset: 0, borderRadius: wu(120), overflow: 'hidden' }}>
-        {src && (
-          <img
-            data-testid="challenger-picture"
-            src={src}
-            alt=""
-            draggable={false}
-            referrerPolicy="no-referrer"
-            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        )}
+        <WebPicture address={Notification_dialog.challenger_pic} testId="challenger-picture" />
       </div>
       <div style={{ position: 'absolute', inset: 0, borderRadius: wu(105), border: '2px solid white' }} />
     </div>

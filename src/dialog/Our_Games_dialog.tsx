@@ -6,19 +6,16 @@ import { debugLog } from '../log.ts';
 import { Navigator } from '../navigator/Navigator.ts';
 import { ScreenState, useIsTopRoute, useMetrics, useScreenState } from '../navigator/hooks.ts';
 import { platform } from '../platform/index.ts';
-import { decodeRows, safePictureUrl, storeId, textField } from '../rules/storeLinks.ts';
+import { decodeRows, storeId, textField } from '../rules/storeLinks.ts';
 import { CircularProgress } from '../widgets/CircularProgress.tsx';
 import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
+import { WebPicture } from '../widgets/WebPicture.tsx';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { Our_Games_carousel } from './Our_Games_carousel.tsx';
 
 const PICTURE_HEIGHT = 1591;
 const BLOCK_HEIGHT = 1660;
-
-function pageOrigin(): string {
-  return globalThis.location?.origin ?? 'http://127.0.0.1';
-}
 
 function storePlatform(): 'ios' | 'android' {
   return platform().os === 'ios' ? 'ios' : 'android';
@@ -91,7 +88,6 @@ export class _Our_Games_dialogState extends ScreenState {
       >
         {Requests.our_games_List.map((raw, i) => {
           const row = raw as Record<string, unknown>;
-          const icon = safePictureUrl(row.icon, pageOrigin());
           const iconBox = (
             <div
               key="icon"
@@ -104,22 +100,7 @@ export class _Our_Games_dialogState extends ScreenState {
                 cursor: 'pointer',
               }}
             >
-              {icon && (
-                <img
-                  src={icon}
-                  alt=""
-                  draggable={false}
-                  referrerPolicy="no-referrer"
-                  onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-                  style={{
-                    width: '100%',
-                    height: '100%',
-                    objectFit: 'cover',
-                    borderRadius: wu(150),
-                    display: 'block',
-                  }}
-                />
-              )}
+              <WebPicture address={row.icon} style={{ borderRadius: wu(150) }} />
             </div>
           );
           const name = (
@@ -163,7 +144,6 @@ export class _Our_Games_dialogState extends ScreenState {
 
   banner(cover: string, key: number) {
     const wu = DataHelper.convertWidth;
-    const shown = safePictureUrl(cover, pageOrigin());
     return (
       <div
         key={key}
@@ -178,16 +158,7 @@ export class _Our_Games_dialogState extends ScreenState {
           cursor: 'pointer',
         }}
       >
-        {shown && (
-          <img
-            src={shown}
-            alt=""
-            draggable={false}
-            referrerPolicy="no-referrer"
-            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-            style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-          />
-        )}
+        <WebPicture address={cover} style={{ objectFit: 'fill' }} />
       </div>
     );
   }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { my_text_hw as MyTextHw } from '../../widgets/my_text_hw.tsx';
 import { pointLook } from '../../rules/levelMap.ts';
-import { safePictureUrl } from '../../rules/storeLinks.ts';
+import { WebPicture } from '../../widgets/WebPicture.tsx';
 import { HomeLottie } from './HomeLottie.tsx';
 
 interface Props {
@@ -15,10 +15,6 @@ interface Props {
   picture: string;
   paused: boolean;
   onTap: (level: number) => void;
-}
-
-function pageOrigin(): string {
-  return globalThis.location?.origin ?? 'http://127.0.0.1';
 }
 
 /** One level on the map: locked, the one to play now, or done with its number. */
@@ -78,7 +74,6 @@ export const LevelPoint = memo(function LevelPoint({
     );
   }
 
-  const shown = picture.length >= 6 ? safePictureUrl(picture, pageOrigin()) : null;
   const indicator = wu(170);
   return (
     <div
@@ -101,20 +96,15 @@ export const LevelPoint = memo(function LevelPoint({
           top: wu(15) + (wu(130) - indicator) / 2,
         }}
       />
-      {shown && (
-        <img
-          src={shown}
-          alt=""
-          draggable={false}
-          referrerPolicy="no-referrer"
-          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+      {picture.length >= 6 && (
+        <WebPicture
+          address={picture}
           style={{
             position: 'absolute',
             left: wu(12),
             top: wu(12),
             width: wu(96),
             height: wu(96),
-            objectFit: 'cover',
             borderRadius: wu(60),
             pointerEvents: 'none',
           }}

@@ -4,12 +4,13 @@ import { Language } from '../../Language.ts';
 import { Requests, type Row } from '../../Requests.ts';
 import { debugLog } from '../../log.ts';
 import { Navigator } from '../../navigator/Navigator.ts';
-import { safePictureUrl, textField } from '../../rules/storeLinks.ts';
+import { textField } from '../../rules/storeLinks.ts';
 import { ActionPlate } from '../../widgets/ActionPlate.tsx';
 import { CircularProgress } from '../../widgets/CircularProgress.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
+import { WebPicture } from '../../widgets/WebPicture.tsx';
 import { byLanguage } from '../../widgets/byLanguage.ts';
 import { BUTTON_SHADOW, argb } from '../../widgets/look.ts';
 import { play_click } from '../../widgets/play_click.ts';
@@ -63,23 +64,13 @@ export async function challenge(host: FriendsHost, i: number): Promise<void> {
 
 function picture(address: string): ReactNode {
   const wu = DataHelper.convertWidth;
-  const src = safePictureUrl(address, globalThis.location?.origin ?? '');
   return (
     <div
       key="picture"
       style={{ position: 'relative', width: wu(105), height: wu(105), margin: wu(15), flex: 'none' }}
     >
       <div style={{ position: 'absolute', inset: 0, borderRadius: wu(120), overflow: 'hidden' }}>
-        {src && (
-          <img
-            src={src}
-            alt=""
-            draggable={false}
-            referrerPolicy="no-referrer"
-            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        )}
+        <WebPicture address={address} />
       </div>
       <div
         style={{

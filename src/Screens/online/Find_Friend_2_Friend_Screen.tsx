@@ -3,10 +3,10 @@ import { DataHelper } from '../../DataHelper.ts';
 import { Language } from '../../Language.ts';
 import { Navigator } from '../../navigator/Navigator.ts';
 import { ScreenState, useMetrics, useScreenState } from '../../navigator/hooks.ts';
-import { safePictureUrl } from '../../rules/storeLinks.ts';
 import { SafeOnTap } from '../../widgets/SafeOnTap.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
+import { WebPicture } from '../../widgets/WebPicture.tsx';
 import { BUTTON_SHADOW, FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 
 const row = (n: number) => Language.translate(Language.strs[n].ar);
@@ -32,7 +32,6 @@ export class _Find_Friend_2_Friend_ScreenState extends ScreenState {
 
 function Player({ name, picture, testId }: { name: string; picture: string; testId: string }) {
   const wu = DataHelper.convertWidth;
-  const src = safePictureUrl(picture, globalThis.location?.origin ?? '');
   return (
     <div
       data-testid={testId}
@@ -48,16 +47,7 @@ function Player({ name, picture, testId }: { name: string; picture: string; test
           boxSizing: 'border-box',
         }}
       >
-        {src && (
-          <img
-            src={src}
-            alt=""
-            draggable={false}
-            referrerPolicy="no-referrer"
-            onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        )}
+        <WebPicture address={picture} />
       </div>
       <div style={{ alignSelf: 'stretch' }}>
         <My_text text={name} size={45} color={0xffffffff} weight={900} height={1.2} align="center" />
