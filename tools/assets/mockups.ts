@@ -55,7 +55,7 @@ export function mockups(made: Map<string, Made>): [string, Buffer][] {
   let map = image(get('assets/SVG/LevelSelector.svg'), -2000, 0, 5000, 5900, true);
   for (const seg of [0, 1]) {
     const top = seg * 2930;
-    map += image(road, 100, top, 700, 2910, true);
+    map += image(road, 100, top, 700, 2930, true);
     for (const [t, l] of POINTS) map += image(get('assets/SVG/LevelNum.svg'), l, top + t, 120, 120);
   }
   // The bottom bar stretched to seven tiles, with seven entries at 17 + k T, 16 wu down.

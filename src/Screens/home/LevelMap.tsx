@@ -176,7 +176,14 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
         scrollbarWidth: 'none',
       }}
     >
-      <div style={{ position: 'relative', width: '100%', height: SEGMENT_COUNT * segmentHeight }}>
+      <div
+        style={{
+          position: 'relative',
+          isolation: 'isolate',
+          width: '100%',
+          height: SEGMENT_COUNT * segmentHeight,
+        }}
+      >
         {segments}
       </div>
     </div>

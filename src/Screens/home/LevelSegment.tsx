@@ -30,13 +30,18 @@ export function LevelSegment({ segment, paused, children }: Props) {
         width: wu(900),
         height,
         marginLeft: -wu(450),
-        contain: 'layout paint style',
+        // no paint containment: the lowest point's rim runs past the segment's edge, and the
+        // segment above is stacked over the one below so that rim covers the road's start
+        contain: 'layout style',
+        zIndex: 77 - segment,
       }}
     >
       <HomeLottie
         path="assets/Animation/LevelSelector_map.json"
         width={wu(700)}
-        height={height - wu(20)}
+        // The road runs the whole height: drawn 20 wu short it would break at every join, and
+        // its curve is drawn on the segment's own 2930 wu, right under the points.
+        height={height}
         fill
         paused={paused}
         style={{ position: 'absolute', left: wu(100), top: 0 }}
