@@ -188,7 +188,7 @@ describe('pressing the controls', () => {
     await tapCentre(page, CLOSE);
     await page.clock.runFor(79);
     expect((await counts(page)).close ?? 0).toBe(0); // not before 80 ms
-    await page.clock.runFor(1420); // 1499 ms after the press
+    await page.clock.runFor(1421); // 1500 ms after the press
     expect((await counts(page)).close).toBe(1);
     await pressAndWait(499); // 1500 ms after the first: dropped
     expect((await counts(page)).close).toBe(1);
@@ -196,12 +196,17 @@ describe('pressing the controls', () => {
     await page.clock.runFor(200);
     expect((await counts(page)).close).toBe(1);
 
-    await page.click('[data-dev="rebuild"]'); // a new layout starts the guard afresh
-    await pressAndWait(200);
+    await pressAndWait(200); // 2200 ms after the first press: accepted
     expect((await counts(page)).close).toBe(2);
+    await page.clock.runFor(300);
+    await pressAndWait(200); // 500 ms after the accepted press: dropped
+    expect((await counts(page)).close).toBe(2);
+    await page.click('[data-dev="rebuild"]'); // a new layout starts the guard afresh
+    await pressAndWait(200); // 700 ms after the accepted press: runs on the fresh guard
+    expect((await counts(page)).close).toBe(3);
     await page.clock.runFor(1800); // exactly 2000 ms after the accepted press
     await pressAndWait(200);
-    expect((await counts(page)).close).toBe(3);
+    expect((await counts(page)).close).toBe(4);
     await expect.poll(() => clicks.length).toBeGreaterThanOrEqual(1);
     expect(phone.errors).toEqual([]);
     await phone.context.close();
