@@ -345,7 +345,7 @@ describe('against the game server', () => {
     expect(printed).not.toContain(Requests.session_token);
   });
 
-  test('a login with a wrong access token leaves the player as they were', async () => {
+  test('a login with a wrong access token takes nothing from the reply', async () => {
     Requests.base = real.url;
     const me = real.accounts.create('Rami', 2);
     DataHelper.facebookID = me.account.id;
@@ -353,6 +353,72 @@ describe('against the game server', () => {
     await Requests.login();
     expect([DataHelper.my_name, Requests.session_token]).toEqual(['', '']);
     expect(await Requests.friends()).toBe('[]');
+  });
+
+  test('a login whose account the server no longer knows forgets the account and its tokens', async () => {
+    Requests.base = real.url;
+    const me = real.accounts.create('Hala', 4);
+    fake.login.userData = { id: me.account.id };
+    fake.login.result = { status: 'success', accessToken: me.accessToken };
+    expect(await Requests.Facebook_login()).toBe('ok');
+    const session = Requests.session_token;
+    expect(session).not.toBe('');
+
+    // The server's data is reset: a fresh server over a fresh folder knows no account.
+    const freshDir = mkdtempSync(join(tmpdir(), 'requests-reset-'));
+    const fresh = await createServer({ port: 0, dataDir: freshDir, staticDir: freshDir });
+    try {
+      Requests.base = fresh.url;
+      Object.assign(DataHelper, { my_name: 'Hala', my_picture: '/avatars/4.svg', max_level: 15 });
+      fake.preferences.writes.length = 0;
+      debugLines = [];
+      await Requests.login();
+
+      expect([DataHelper.facebookID, Requests.access_token, Requests.session_token]).toEqual(['', '', '']);
+      expect(fake.preferences.writes).toEqual([
+        { key: 'facebookID', value: '' },
+        { key: 'access_token', value: '' },
+        { key: 'session_token', value: '' },
+      ]);
+      expect([DataHelper.my_name, DataHelper.my_picture, DataHelper.max_level]).toEqual([
+        'Hala',
+        '/avatars/4.svg',
+        15,
+      ]);
+      expect(debugLines.some((l) => l.includes('signed out'))).toBe(true);
+      const printed = debugLines.join('\n');
+      expect(printed).not.toContain(me.accessToken);
+      expect(printed).not.toContain(session);
+    } finally {
+      await fresh.close();
+      rmSync(freshDir, { recursive: true, force: true });
+    }
+  });
+
+  test('a refused login of a known account with a wrong access token signs the player out', async () => {
+    Requests.base = real.url;
+    const me = real.accounts.create('Wafa', 5);
+    DataHelper.facebookID = me.account.id;
+    fake.preferences.values.set('facebookID', me.account.id);
+    fake.preferences.values.set('access_token', 'lost');
+    fake.preferences.values.set('session_token', 'old');
+    await Requests.login();
+    expect([DataHelper.facebookID, Requests.access_token, Requests.session_token]).toEqual(['', '', '']);
+    expect(
+      ['facebookID', 'access_token', 'session_token'].map((k) => fake.preferences.values.get(k)),
+    ).toEqual(['', '', '']);
+  });
+
+  test('a login refused for its fields keeps the account', async () => {
+    Requests.base = real.url;
+    const me = real.accounts.create('Dana', 6);
+    DataHelper.facebookID = me.account.id;
+    DataHelper.max_level = 0; // outside 1..1386: the server answers 400
+    Requests.access_token = me.accessToken;
+    await Requests.login();
+    expect([DataHelper.facebookID, Requests.access_token]).toEqual([me.account.id, me.accessToken]);
+    const written = fake.preferences.writes.map((w) => w.key);
+    expect(written.filter((k) => k === 'facebookID' || k === 'access_token')).toEqual([]);
   });
 
   test('a failed social login answers "no"; an error of the service is passed on', async () => {

@@ -12,6 +12,8 @@ export const LAST_LEVEL = 1386;
 /** Preference keys of the two tokens (the web build keeps them beside the player's other values). */
 const ACCESS_TOKEN_KEY = 'access_token';
 const SESSION_TOKEN_KEY = 'session_token';
+/** The status of a login whose account or access token the server does not know. */
+const ACCESS_REFUSED = 401;
 
 interface Reply {
   status: number;
@@ -166,8 +168,25 @@ export class Requests {
   }
 
   /**
+   * The server no longer knows the account or its access token (its data was reset, or the token
+   * was lost): forget the account id and both tokens, so that sign-in is offered again. The name,
+   * picture and level stay as they are.
+   */
+  private static async forget_account(): Promise<void> {
+    debugLog('login refused: the account is signed out, sign-in is offered again');
+    DataHelper.facebookID = '';
+    Requests.access_token = '';
+    Requests.session_token = '';
+    const prefs = await platform().preferences.open();
+    await prefs.setString('facebookID', '');
+    await prefs.setString(ACCESS_TOKEN_KEY, '');
+    await prefs.setString(SESSION_TOKEN_KEY, '');
+  }
+
+  /**
    * Sends the player's highest level and language and takes back the level, name and picture the
-   * server holds, and a new session. A reply that comes after a newer login began is dropped.
+   * server holds, and a new session. A reply that comes after a newer login began is dropped; a
+   * refused account or access token signs the player out.
    */
   static async login(): Promise<void> {
     debugLog('login');
@@ -186,6 +205,10 @@ export class Requests {
         false,
       );
       if (!current()) return;
+      if (reply.status === ACCESS_REFUSED) {
+        await Requests.forget_account();
+        return;
+      }
       const data: unknown = JSON.parse(reply.body);
       if (!isObject(data)) return;
       const level = replyLevel(data.max_level);
