@@ -473,6 +473,11 @@ test('a level that cannot be read shows the notice, whose close leaves the game'
     });
     await page.waitForSelector('[data-testid="notice:load_error"]');
     expect(await page.locator('button.game-tile').count()).toBe(0);
+    // A picture and the two controls only: the loader's message is for the debug log, not the player.
+    const notice = page.locator('[data-testid="notice:load_error"]');
+    await notice.locator('[data-animation="assets/Animation/sticker_nono.json"]').waitFor();
+    expect(await notice.locator('[data-testid^="button:"]').count()).toBe(2);
+    expect((await notice.innerText()).trim()).toBe('');
     await page.locator('[data-testid="notice:load_error"] [data-testid="button:butts/but_restart"]').tap();
     await page.waitForSelector('[data-testid="notice:load_error"]');
     await page.locator('[data-testid="notice:load_error"] [data-testid="button:butts/but_close"]').tap();

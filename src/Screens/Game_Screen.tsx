@@ -129,12 +129,9 @@ export function Game_Screen() {
         onShuffle={() => act.press_help(s, 'shuffle')}
         onGet3={() => act.press_help(s, 'get_3')}
       />
+      {/* The loader's message went to the debug log (through the ports); the notice shows none. */}
       {G.load_error !== null && (
-        <LoadNotice
-          message={G.load_error}
-          restart={() => act.notice_restart(s)}
-          close={() => act.notice_close(s)}
-        />
+        <LoadNotice restart={() => act.notice_restart(s)} close={() => act.notice_close(s)} />
       )}
       {/* 5 to 11: the dialogs, each while its flag is set */}
       <GameDialogs s={s} logged_in={logged_in} />
