@@ -1,31 +1,14 @@
-import { DataHelper } from '../DataHelper.ts';
-import { Language } from '../Language.ts';
-import { DialogFrame, DialogSticker, DialogText } from '../widgets/DialogFrame.tsx';
+import { DialogFrame } from '../widgets/DialogFrame.tsx';
+import { RestartQuestion, restart_buttons } from './restart_question.tsx';
 
 /** The bar is full: leave, or play the level again. */
 export function loss_dialog(close: () => void, restart: () => void) {
-  const english = DataHelper.language_index === 1;
   return (
     <DialogFrame
       testId="dialog:loss_dialog"
       head="assets/Animation/close.json"
-      body={
-        <>
-          <DialogSticker
-            path={english ? 'assets/Animation/Logo_en.json' : 'assets/Animation/Logo_ar.json'}
-            size={350}
-          />
-          <DialogText
-            text={Language.translate('لقد خسرت\nهل تريد إعادة المرحلة من البداية ؟')}
-            size={{ en: 50, ar: 45 }}
-            margin={30}
-          />
-        </>
-      }
-      buttons={[
-        { picture: 'butts/but_close', left: { en: 250, ar: 500 }, action: close },
-        { picture: 'butts/but_restart', left: { en: 500, ar: 250 }, action: restart },
-      ]}
+      body={<RestartQuestion text={'لقد خسرت\nهل تريد إعادة المرحلة من البداية ؟'} logoSize={350} />}
+      buttons={restart_buttons(close, restart)}
     />
   );
 }
