@@ -48,7 +48,11 @@ function loadAgain(s: State): void {
 
 export type WinKind = 'win_dialog' | 'win_dialog_share' | 'win_dialog_facebook';
 
-/** Which win dialog to lay out, from the values at this moment. */
+/**
+ * Which win dialog to lay out, from the values at this layout (after a win the current level has
+ * already moved on to the next one): every tenth level invites to share; a player who is logged
+ * in, or still within the first ten levels, gets the plain one; anyone else is offered the login.
+ */
 export function win_dialog_kind(data: {
   current_level: number;
   max_level: number;

@@ -11,14 +11,13 @@ import { win_dialog_share } from '../../dialog/win_dialog_share.tsx';
 import { Game_Screen as G } from '../../rules/gameState.ts';
 import * as act from '../../rules/screenActions.ts';
 import type { _Game_ScreenState } from '../../rules/soloGame.ts';
-import { win_kind } from './win_kind.ts';
 
 /** The win dialog of the kind this layout calls for. */
 function winLayer(s: _Game_ScreenState, logged_in: () => void) {
   const replay = () => act.win_replay(s);
   const next = () => act.win_next(s);
   const home = () => act.win_home(s);
-  switch (win_kind(DataHelper.current_level, DataHelper.facebookID, DataHelper.max_level)) {
+  switch (act.win_dialog_kind(DataHelper)) {
     case 'win_dialog_share':
       return win_dialog_share(replay, next, home);
     case 'win_dialog_facebook':
