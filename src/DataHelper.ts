@@ -2,7 +2,7 @@
 import { strs_true } from './data.ts';
 import { debugLog } from './log.ts';
 import { platform } from './platform/index.ts';
-import type { AudioPlayer } from './platform/audio.ts';
+import { AssetReplaced, type AudioPlayer } from './platform/audio.ts';
 import { settings } from './settings.ts';
 import { shareSubject, shareText } from './dataHelper/shareText.ts';
 import { SoundPlayers } from './dataHelper/SoundPlayers.ts';
@@ -144,7 +144,8 @@ export class DataHelper {
 
   /**
    * Plays one effect: nothing while muted; else sets the asset, waits for it to load and starts
-   * it without waiting for its end. A sound that cannot load is only logged.
+   * it without waiting for its end. A sound that cannot load is only logged. A sound whose load
+   * a newer one on the same player replaced does not play: the newer one plays once it is loaded.
    */
   static async play_effect(player: () => AudioPlayer, asset: string): Promise<void> {
     if (DataHelper.is_mute) return;
@@ -152,6 +153,7 @@ export class DataHelper {
     try {
       await p.setAsset(asset);
     } catch (e) {
+      if (e instanceof AssetReplaced) return;
       debugLog('sound ', asset, ' ', e);
       return;
     }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DataHelper } from '../DataHelper.ts';
 import { installFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../platform/fake/index.ts';
 
@@ -8,6 +8,9 @@ beforeEach(() => {
   DataHelper.reset_sound_players();
   DataHelper.is_mute = false;
   DataHelper.volumes = [40, 80];
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 const names = [
@@ -54,6 +57,31 @@ describe('sound players', () => {
     fake.audio.failingAssets.add('assets/Sound/matchs.mp3');
     await DataHelper.play_effect(() => DataHelper.match3, 'assets/Sound/matchs.mp3');
     expect((DataHelper.match3 as FakeAudioPlayer).calls).toEqual([['setAsset', 'assets/Sound/matchs.mp3']]);
+  });
+
+  test('an effect whose load a newer one replaced does not play; the newer one plays once loaded', async () => {
+    vi.useFakeTimers();
+    fake.audio.loadTimes.set('assets/Sound/click.mp3', 100);
+    fake.audio.loadTimes.set('assets/Sound/trash.mp3', 100);
+    const player = DataHelper.player as FakeAudioPlayer;
+    const first = DataHelper.play_effect(() => DataHelper.player, 'assets/Sound/click.mp3');
+    await vi.advanceTimersByTimeAsync(50);
+    const second = DataHelper.play_effect(() => DataHelper.player, 'assets/Sound/trash.mp3');
+    await vi.advanceTimersByTimeAsync(50); // the first load ends, replaced
+    await first;
+    expect(player.calls).toEqual([
+      ['setAsset', 'assets/Sound/click.mp3'],
+      ['setAsset', 'assets/Sound/trash.mp3'],
+    ]);
+    expect(player.playing).toBe(false);
+    await vi.advanceTimersByTimeAsync(50); // the newer asset is loaded
+    await second;
+    expect(player.calls).toEqual([
+      ['setAsset', 'assets/Sound/click.mp3'],
+      ['setAsset', 'assets/Sound/trash.mp3'],
+      ['play'],
+    ]);
+    expect(player.asset).toBe('assets/Sound/trash.mp3');
   });
 });
 

@@ -3,7 +3,10 @@ import { debugLog } from '../log.ts';
 
 /** One audio player: it plays one asset at a time; setting a new asset replaces the old one. */
 export interface AudioPlayer {
-  /** Sets the asset ("assets/Sound/....mp3") and resolves once it is loaded; rejects when it cannot load. */
+  /**
+   * Sets the asset ("assets/Sound/....mp3") and resolves once it is loaded; rejects when it cannot
+   * load, and with `AssetReplaced` when a newer asset was set on the player before it loaded.
+   */
   setAsset(path: string): Promise<void>;
   /** Starts playing; does not wait for the sound to end. */
   play(): void;
@@ -18,6 +21,14 @@ export interface AudioPlayer {
 
 export interface AudioService {
   createPlayer(): AudioPlayer;
+}
+
+/** The load of an asset that a newer asset on the same player replaced before it was loaded. */
+export class AssetReplaced extends Error {
+  constructor(readonly path: string) {
+    super(`${path} was replaced by a newer asset before it loaded`);
+    this.name = 'AssetReplaced';
+  }
 }
 
 /** The volume a new player starts with. */
@@ -119,7 +130,7 @@ export class WebAudioPlayer implements AudioPlayer {
       const done = (ok: boolean) => {
         el.removeEventListener('canplaythrough', onReady);
         el.removeEventListener('error', onError);
-        if (id !== this.loadId) return resolve(); // replaced by a newer asset
+        if (id !== this.loadId) return reject(new AssetReplaced(path));
         if (ok) return resolve();
         this.asset = '';
         reject(new Error(`cannot load ${path}`));

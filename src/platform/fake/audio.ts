@@ -1,4 +1,4 @@
-import { INITIAL_VOLUME, type AudioPlayer, type AudioService } from '../audio.ts';
+import { AssetReplaced, INITIAL_VOLUME, type AudioPlayer, type AudioService } from '../audio.ts';
 
 export type AudioCall =
   | ['setAsset', string]
@@ -18,10 +18,16 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   constructor(private readonly service: FakeAudioService) {}
 
+  private loadId = 0;
+
   async setAsset(path: string): Promise<void> {
     this.calls.push(['setAsset', path]);
+    const id = ++this.loadId;
     this.asset = path;
     this.playing = false;
+    const loadTime = this.service.loadTimes.get(path);
+    if (loadTime !== undefined) await new Promise((done) => setTimeout(done, loadTime));
+    if (id !== this.loadId) throw new AssetReplaced(path);
     if (this.service.failingAssets.has(path)) throw new Error(`cannot load ${path}`);
   }
 
@@ -60,6 +66,8 @@ export class FakeAudioService implements AudioService {
   readonly players: FakeAudioPlayer[] = [];
   /** Assets whose load fails. */
   readonly failingAssets = new Set<string>();
+  /** Assets that take this many milliseconds to load (on the timers, fake ones in tests); others load at once. */
+  readonly loadTimes = new Map<string, number>();
 
   createPlayer(): FakeAudioPlayer {
     const p = new FakeAudioPlayer(this);
