@@ -1,6 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import lottie from 'lottie-web/build/player/lottie_light';
-import { debugLog } from '../log.ts';
+import { loadLottie } from './loadLottie.ts';
 
 interface Props {
   /** The animation's address, e.g. "assets/Animation/close.json". */
@@ -25,20 +24,12 @@ export function LottieView({ path, loop, width, height, fill = false, style }: P
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    const anim = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
+    return loadLottie(container, {
+      path,
       loop,
       autoplay: true,
-      path,
       rendererSettings: { preserveAspectRatio: fill ? 'none' : 'xMidYMid meet' },
-    });
-    const onFailed = () => debugLog('animation failed ', path);
-    anim.addEventListener('data_failed', onFailed);
-    return () => {
-      anim.removeEventListener('data_failed', onFailed);
-      anim.destroy();
-    };
+    }).end;
   }, [path, loop, fill]);
 
   return (

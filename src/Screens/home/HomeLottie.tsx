@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import lottie, { type AnimationItem } from 'lottie-web/build/player/lottie_light';
-import { debugLog } from '../../log.ts';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
+import { loadLottie } from '../../widgets/loadLottie.ts';
 
 interface Props {
   /** The animation's address, e.g. "assets/Animation/MainMenu.json". */
@@ -43,23 +43,18 @@ export function HomeLottie({
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    const item = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
+    const { anim: item, end } = loadLottie(container, {
+      path,
       loop,
       autoplay: !holdRef.current,
-      path,
       rendererSettings: {
         preserveAspectRatio: fill ? 'none' : cover ? 'xMidYMid slice' : 'xMidYMid meet',
         progressiveLoad: true,
       },
     });
-    const onFailed = () => debugLog('animation failed ', path);
-    item.addEventListener('data_failed', onFailed);
     anim.current = item;
     return () => {
-      item.removeEventListener('data_failed', onFailed);
-      item.destroy();
+      end();
       anim.current = null;
     };
   }, [path, loop, fill, cover]);

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import lottie from 'lottie-web/build/player/lottie_light';
-import { debugLog } from '../../log.ts';
+import { loadLottie } from '../../widgets/loadLottie.ts';
 import type { AnimationController } from './AnimationController.ts';
 
 interface Props {
@@ -19,12 +18,10 @@ export function SwitchLottie({ path, controller, width, height, style }: Props) 
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    const anim = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
+    const { anim, end } = loadLottie(container, {
+      path,
       loop: false,
       autoplay: false,
-      path,
       rendererSettings: { preserveAspectRatio: 'none' },
     });
     let ready = false;
@@ -36,16 +33,13 @@ export function SwitchLottie({ path, controller, width, height, style }: Props) 
       ready = true;
       show(controller.value);
     };
-    const onFailed = () => debugLog('animation failed ', path);
     anim.addEventListener('DOMLoaded', onReady);
-    anim.addEventListener('data_failed', onFailed);
     show(controller.value);
     const stop = controller.addListener(show);
     return () => {
       stop();
       anim.removeEventListener('DOMLoaded', onReady);
-      anim.removeEventListener('data_failed', onFailed);
-      anim.destroy();
+      end();
     };
   }, [path, controller]);
 
