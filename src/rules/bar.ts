@@ -5,7 +5,7 @@
  * entry still flying in, vanishing or leaving a gap is placed by its slot and never by where it
  * happens to be drawn.
  */
-import { barLeft, barTop, slotLeft, tilePlace } from './boardLayout.ts';
+import { barLeft, barTop, slotLeft, tilePlace } from './geometry.ts';
 import { EFFECT_HIDDEN, Game_Screen } from './gameState.ts';
 import type { GamePorts } from './ports.ts';
 import type { Scheduler } from './scheduler.ts';

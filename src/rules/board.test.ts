@@ -4,12 +4,14 @@ import {
   type Level,
   LevelFileError,
   CoverCounts,
-  boardGeometry,
+  barLeft,
+  barTop,
   coverRelation,
   dealLevel,
   dealPictures,
   levelProblems,
   parseLevel,
+  pitch,
   rectsOverlap,
   seededRandom,
   tileDivisor,
@@ -19,6 +21,11 @@ import {
 } from './board.ts';
 
 const TUTORIAL = '{"n":3,"m":[ {"w":4,"h":4,"x":[0,1,2,3,0,1,2,3,0,1,2,3],"y":[0,0,0,0,1,1,1,1,2,2,2,2]}]}';
+/** The pixels of a screen whose wu and hu are the given sizes. */
+const pixels = (units: { wu: number; hu: number }) => ({
+  convertWidth: (n: number) => n * units.wu,
+  convertHeight: (n: number) => n * units.hu,
+});
 const layer = (w: number, h: number, cells: [number, number][]) => ({
   w,
   h,
@@ -79,19 +86,22 @@ describe('geometry', () => {
     [6, 8, 0],
     [7, 9, 0],
   ])('layers %i and %i wide are offset by %f cell', (wa, wb, offset) => {
-    const geo = boardGeometry({ n: 1, m: [] }, { wu: 0.38, hu: 0.844 });
-    const a = tilePlace(wa, 1, 0, 0, geo).left;
-    const b = tilePlace(wb, 1, 0, 0, geo).left;
-    const shift = (a - b) / geo.cell;
+    const m = pixels({ wu: 0.38, hu: 0.844 });
+    const T = tileSizeWu(tileDivisor({ n: 1, m: [] }));
+    const a = tilePlace(m, { x: 0, y: 0, layer: 0 }, { w: wa, h: 1 }, T).left;
+    const b = tilePlace(m, { x: 0, y: 0, layer: 0 }, { w: wb, h: 1 }, T).left;
+    const shift = (a - b) / pitch(m, T);
     expect(shift - Math.floor(shift)).toBeCloseTo(offset, 10);
   });
 
   test('the bar is centred in the board view and sits 284 wu above 800 hu', () => {
     const units = { wu: 0.5, hu: 1 };
-    const geo = boardGeometry({ n: 1, m: [layer(10, 1, [[0, 0]])] }, units);
-    expect(geo.tile_w).toBeCloseTo(43, 10);
-    expect(geo.bar_left * 2 + 7 * geo.tile_w + 30 * units.wu).toBeCloseTo(900 * units.wu, 10);
-    expect(geo.bar_top).toBeCloseTo(800 - 142, 10);
+    const m = pixels(units);
+    const T = tileSizeWu(tileDivisor({ n: 1, m: [layer(10, 1, [[0, 0]])] }));
+    const tile_w = m.convertWidth(T);
+    expect(tile_w).toBeCloseTo(43, 10);
+    expect(barLeft(m, T) * 2 + 7 * tile_w + 30 * units.wu).toBeCloseTo(900 * units.wu, 10);
+    expect(barTop(m)).toBeCloseTo(800 - 142, 10);
   });
 });
 
@@ -153,11 +163,13 @@ describe('the free rule', () => {
           const a = layer(wa, ha, [[xa, ya]]);
           const b = layer(wb, hb, [[xb, yb]]);
           const lv: Level = { n: 1, m: [a, b, layer(written, 1, [])] };
-          const geo = boardGeometry(lv, { wu, hu });
+          const m = pixels({ wu, hu });
+          const T = tileSizeWu(tileDivisor(lv));
+          const size = m.convertWidth(T);
           const sa = widenedSize(a);
           const sb = widenedSize(b);
-          const ra = { ...tilePlace(sa.w, sa.h, xa, ya, geo), width: geo.tile_w, height: geo.tile_w };
-          const rb = { ...tilePlace(sb.w, sb.h, xb, yb, geo), width: geo.tile_w, height: geo.tile_w };
+          const ra = { ...tilePlace(m, { x: xa, y: ya, layer: 0 }, sa, T), width: size, height: size };
+          const rb = { ...tilePlace(m, { x: xb, y: yb, layer: 1 }, sb, T), width: size, height: size };
           expect(coverRelation(lv).covers[1].includes(0)).toBe(rectsOverlap(ra, rb));
         },
       ),

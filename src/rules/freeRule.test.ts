@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { dealLevel } from './levelSource.ts';
 import { Game_Screen } from './gameState.ts';
-import { tilePlace } from './boardLayout.ts';
+import { tilePlace } from './geometry.ts';
 import { _Game_ScreenState } from './soloGame.ts';
 import { AdRunner } from './ads.ts';
 import { FakeClock, fakeGamePorts, levelText } from './fakeGamePorts.ts';

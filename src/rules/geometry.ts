@@ -1,17 +1,13 @@
 /**
- * Where the board's tiles stand. Sizes are in design units: `wu` and `hu` are the pixels of one
- * thousandth of the playfield width and of the screen height. Board coordinates measure from the
- * top-left corner of the board view's content, which is 900 wu wide, centred across the screen and
- * begins 160 wu below its top edge.
+ * Where the board's tiles and bar stand, for the game, its view, its tests and the level tools
+ * alike. Sizes are in design units: a wu is one thousandth of the playfield width and an hu one
+ * thousandth of the screen height; `Metrics` turns them into pixels. Board coordinates are pixels
+ * from the top-left corner of the board view's content, which is 900 wu wide, centred across the
+ * screen and begins 160 wu below its top edge.
  */
+import { Game_Screen } from './gameState.ts';
 import { type Level, tileDivisor, widenedSize } from './level.ts';
-
-export interface Units {
-  /** Pixels per wu. */
-  wu: number;
-  /** Pixels per hu. */
-  hu: number;
-}
+import type { Metrics } from './ports.ts';
 
 /** Width of the board view. */
 export const BOARD_VIEW_WU = 900;
@@ -23,54 +19,73 @@ export const TILE_SPAN_WU = 860;
 export const TILE_GAP_WU = 2;
 /** Places in the bottom bar. */
 export const BAR_SLOTS = 7;
+/** The bar picture is this much wider than its seven tiles. */
+export const BAR_PADDING_WU = 30;
+/** From the bar picture's left edge to its first slot. */
+export const BAR_SLOT_INSET_WU = 17;
+/** The layers' common centre lies halfway down to 880 hu less 331 wu. */
+const CENTRE_DEPTH_HU = 880;
+const CENTRE_RAISE_WU = 331;
+/** The bar's tiles stand 284 wu above 800 hu. */
+const BAR_LINE_HU = 800;
+const BAR_RAISE_WU = 284;
 
 /** Tile size T in wu for a divisor (see `tileDivisor`). */
 export function tileSizeWu(divisor: number): number {
   return TILE_SPAN_WU / divisor;
 }
 
-export interface BoardGeometry {
-  /** Tile size T, pixels. */
-  tile_w: number;
-  /** Cell pitch c = T + 2 wu, pixels. */
-  cell: number;
-  /** The point every layer's box is centred on, board coordinates in pixels. */
-  centreX: number;
-  centreY: number;
-  /** Left edge of the bar picture, board x. */
-  bar_left: number;
-  /** Top edge of the tiles in the bar, board y. */
-  bar_top: number;
-}
-
-/** The board's sizes in pixels for a level. */
-export function boardGeometry(level: Level, units: Units): BoardGeometry {
-  const tile_w = tileSizeWu(tileDivisor(level)) * units.wu;
+/** The point every layer box is centred on. */
+export function boardCentre(m: Metrics): { x: number; y: number } {
   return {
-    tile_w,
-    cell: tile_w + TILE_GAP_WU * units.wu,
-    centreX: (BOARD_VIEW_WU / 2) * units.wu,
-    centreY: (880 * units.hu - 331 * units.wu) / 2,
-    bar_left: (870 * units.wu - BAR_SLOTS * tile_w) / 2,
-    bar_top: 800 * units.hu - 284 * units.wu,
+    x: m.convertWidth(BOARD_VIEW_WU / 2),
+    y: (m.convertHeight(CENTRE_DEPTH_HU) - m.convertWidth(CENTRE_RAISE_WU)) / 2,
   };
 }
 
-/** Top-left corner of a layer's box (widened size `w` by `h` cells), board coordinates. */
-export function layerBoxOrigin(w: number, h: number, geo: BoardGeometry): { left: number; top: number } {
-  return { left: geo.centreX - (geo.cell * w) / 2, top: geo.centreY - (geo.cell * h) / 2 };
+/** Cell pitch in pixels: a tile of T wu and the gap. */
+export function pitch(m: Metrics, T = Game_Screen.tile_size_wu): number {
+  return m.convertWidth(T + TILE_GAP_WU);
 }
 
-/** Top-left corner of tile (x, y) of a layer of widened size `w` by `h`, board coordinates. */
+/** A layer's box: its widened size in cells, centred on the board's centre point. */
+export function layerBox(
+  m: Metrics,
+  l: { w: number; h: number },
+  T = Game_Screen.tile_size_wu,
+): { left: number; top: number; width: number; height: number } {
+  const c = pitch(m, T);
+  const centre = boardCentre(m);
+  const width = c * l.w;
+  const height = c * l.h;
+  return { left: centre.x - width / 2, top: centre.y - height / 2, width, height };
+}
+
+/** Top-left corner of a tile as drawn (`l` its layer, of widened size w by h). */
 export function tilePlace(
-  w: number,
-  h: number,
-  x: number,
-  y: number,
-  geo: BoardGeometry,
+  m: Metrics,
+  t: { x: number; y: number; layer: number },
+  l: { w: number; h: number } = Game_Screen.tiles[t.layer],
+  T = Game_Screen.tile_size_wu,
 ): { left: number; top: number } {
-  const box = layerBoxOrigin(w, h, geo);
-  return { left: box.left + x * geo.cell, top: box.top + y * geo.cell };
+  const box = layerBox(m, l, T);
+  const c = pitch(m, T);
+  return { left: box.left + t.x * c, top: box.top + t.y * c };
+}
+
+/** Left edge of the bar picture, 7 T + 30 wu wide, centred in the board view. */
+export function barLeft(m: Metrics, T: number): number {
+  return m.convertWidth((BOARD_VIEW_WU - (BAR_SLOTS * T + BAR_PADDING_WU)) / 2);
+}
+
+/** Top edge of the tiles in the bar. */
+export function barTop(m: Metrics): number {
+  return m.convertHeight(BAR_LINE_HU) - m.convertWidth(BAR_RAISE_WU);
+}
+
+/** x of bar slot k. */
+export function slotLeft(m: Metrics, k: number): number {
+  return m.convertWidth(BAR_SLOT_INSET_WU) + Game_Screen.bar_left + k * Game_Screen.tile_w;
 }
 
 export interface Rect {

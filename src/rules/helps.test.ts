@@ -3,7 +3,7 @@ import { _Game_ScreenState } from './soloGame.ts';
 import { Game_Screen } from './gameState.ts';
 import { AdRunner } from './ads.ts';
 import { FakeClock, fakeGamePorts, levelText } from './fakeGamePorts.ts';
-import { slotLeft } from './boardLayout.ts';
+import { slotLeft } from './geometry.ts';
 
 async function start(
   text: string,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { buildLayers, dealLevel, dealPictures, LevelError } from './levelSource.ts';
 import { Game_Screen } from './gameState.ts';
-import { tilePlace } from './boardLayout.ts';
+import { tilePlace } from './geometry.ts';
 import { levelText } from './fakeGamePorts.ts';
 
 const layerOf = (w: number, xs: number[], h = 1) => ({ w, h, x: xs, y: xs.map(() => 0) });

@@ -3,7 +3,7 @@ import { _Game_ScreenState } from './soloGame.ts';
 import { Game_Screen } from './gameState.ts';
 import { AdRunner } from './ads.ts';
 import { FakeAds, FakeClock, fakeGamePorts, levelText } from './fakeGamePorts.ts';
-import { slotLeft } from './boardLayout.ts';
+import { slotLeft } from './geometry.ts';
 import { win_dialog_kind } from './screenActions.ts';
 
 const ROW9 = levelText(3, [{ rows: ['#########'] }]);

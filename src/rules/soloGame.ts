@@ -20,7 +20,7 @@
  * `dispose()` clears.
  */
 import { dealLevel, type Random } from './levelSource.ts';
-import { barLeft, barTop, tilePlace } from './boardLayout.ts';
+import { barLeft, barTop, tilePlace } from './geometry.ts';
 import { Game_Screen, EFFECT_HIDDEN, DIALOG_FLAGS, type DialogFlag, type tile } from './gameState.ts';
 import type { GamePorts } from './ports.ts';
 import { Scheduler, type Clock } from './scheduler.ts';

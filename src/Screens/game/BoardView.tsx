@@ -1,5 +1,5 @@
 import { DataHelper } from '../../DataHelper.ts';
-import { layerBox, pitch } from '../../rules/boardLayout.ts';
+import { layerBox, pitch } from '../../rules/geometry.ts';
 import { Game_Screen, type layer } from '../../rules/gameState.ts';
 import { Tile } from './Tile.tsx';
 

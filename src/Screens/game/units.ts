@@ -1,4 +1,5 @@
 import { DataHelper } from '../../DataHelper.ts';
+import { BOARD_TOP_WU, BOARD_VIEW_WU } from '../../rules/geometry.ts';
 
 /** n width units in pixels. */
 export const wu = (n: number): number => DataHelper.convertWidth(n);
@@ -12,9 +13,9 @@ export const hu = (n: number): number => DataHelper.convertHeight(n);
  */
 export function boardFrame(): { left: number; top: number; width: number; height: number } {
   return {
-    left: (DataHelper.screen_width - wu(900)) / 2,
-    top: wu(160),
-    width: wu(900),
-    height: hu(1000) - wu(160) - hu(120),
+    left: (DataHelper.screen_width - wu(BOARD_VIEW_WU)) / 2,
+    top: wu(BOARD_TOP_WU),
+    width: wu(BOARD_VIEW_WU),
+    height: hu(1000) - wu(BOARD_TOP_WU) - hu(120),
   };
 }
