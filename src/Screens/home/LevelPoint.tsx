@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { my_text_hw as MyTextHw } from '../../widgets/my_text_hw.tsx';
 import { pointLook } from '../../rules/levelMap.ts';
@@ -30,34 +30,34 @@ export const LevelPoint = memo(function LevelPoint({
   const wu = DataHelper.convertWidth;
   const look = pointLook(level, maxLevel);
   const side = wu(look === 'locked' ? 140 : 120);
-  const tap = () => onTap(level);
-  const box = {
-    position: 'absolute' as const,
-    top,
-    left,
-    width: side,
-    height: side,
-    cursor: look === 'locked' ? 'default' : 'pointer',
-  };
+  /** The point's box; a locked point takes taps too but is no button. */
+  const point = (children: ReactNode) => (
+    <div
+      style={{
+        position: 'absolute',
+        top,
+        left,
+        width: side,
+        height: side,
+        cursor: look === 'locked' ? 'default' : 'pointer',
+      }}
+      data-level={level}
+      data-look={look}
+      aria-label={`Level ${level}`}
+      role={look === 'locked' ? undefined : 'button'}
+      onClick={() => onTap(level)}
+    >
+      {children}
+    </div>
+  );
 
   if (look === 'locked') {
-    return (
-      <div style={box} data-level={level} data-look={look} aria-label={`Level ${level}`} onClick={tap}>
-        <img src="assets/SVG/LevelLock.svg" alt="" draggable={false} style={fit} />
-      </div>
-    );
+    return point(<img src="assets/SVG/LevelLock.svg" alt="" draggable={false} style={fit} />);
   }
 
   if (look === 'done') {
-    return (
-      <div
-        style={box}
-        data-level={level}
-        data-look={look}
-        aria-label={`Level ${level}`}
-        role="button"
-        onClick={tap}
-      >
+    return point(
+      <>
         <img src="assets/SVG/LevelNum.svg" alt="" draggable={false} style={fit} />
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <MyTextHw
@@ -70,20 +70,13 @@ export const LevelPoint = memo(function LevelPoint({
             family="Bubblegum"
           />
         </div>
-      </div>
+      </>,
     );
   }
 
   const indicator = wu(170);
-  return (
-    <div
-      style={box}
-      data-level={level}
-      data-look={look}
-      aria-label={`Level ${level}`}
-      role="button"
-      onClick={tap}
-    >
+  return point(
+    <>
       <img src="assets/SVG/LoggedOut.svg" alt="" draggable={false} style={fit} />
       <HomeLottie
         path="assets/Animation/indicator.json"
@@ -110,7 +103,7 @@ export const LevelPoint = memo(function LevelPoint({
           }}
         />
       )}
-    </div>
+    </>,
   );
 });
 
