@@ -17,6 +17,29 @@ async function scrollTop(page: Page): Promise<number> {
 }
 
 /**
+ * Waits until the list has followed the finger's last move and holds still: its scroll position
+ * stays the same over three drawn frames. A finger lifted then starts no fling.
+ */
+async function listHoldsStill(page: Page): Promise<void> {
+  await page.evaluate(
+    (list) =>
+      new Promise<void>((done) => {
+        const el = document.querySelector(list)!;
+        let top = el.scrollTop;
+        let still = 0;
+        const frame = () => {
+          if (el.scrollTop === top) still++;
+          else [top, still] = [el.scrollTop, 0];
+          if (still >= 3) done();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    list,
+  );
+}
+
+/**
  * A finger drag on the map, `distance` px downwards (positive: the content follows the finger
  * down, towards the higher levels), in steps slow enough that the list does not fling.
  */
@@ -37,7 +60,7 @@ async function drag(page: Page, distance: number): Promise<void> {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
-  await page.waitForTimeout(50);
+  await listHoldsStill(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { pushPlugin, TOPIC_PREFIX } from '../../server/push/pushPlugin.ts';
 import { startTestServer, type TestServer } from '../../server/testing.ts';
 import type { PushMessage } from './push.ts';
@@ -113,5 +113,5 @@ function options() {
 
 /** Waits for a condition over real I/O (the server answers on its own schedule). */
 async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise<void>((ok) => setTimeout(ok, 5));
+  await vi.waitUntil(condition, { timeout: 4000 });
 }
