@@ -3,9 +3,11 @@
 // level map "Bubblegum".
 import tajawalArabic400 from '@fontsource/tajawal/files/tajawal-arabic-400-normal.woff2?url';
 import tajawalArabic700 from '@fontsource/tajawal/files/tajawal-arabic-700-normal.woff2?url';
+import tajawalArabic800 from '@fontsource/tajawal/files/tajawal-arabic-800-normal.woff2?url';
 import tajawalArabic900 from '@fontsource/tajawal/files/tajawal-arabic-900-normal.woff2?url';
 import tajawalLatin400 from '@fontsource/tajawal/files/tajawal-latin-400-normal.woff2?url';
 import tajawalLatin700 from '@fontsource/tajawal/files/tajawal-latin-700-normal.woff2?url';
+import tajawalLatin800 from '@fontsource/tajawal/files/tajawal-latin-800-normal.woff2?url';
 import tajawalLatin900 from '@fontsource/tajawal/files/tajawal-latin-900-normal.woff2?url';
 import bubblegumLatin from '@fontsource/bubblegum-sans/files/bubblegum-sans-latin-400-normal.woff2?url';
 import bubblegumLatinExt from '@fontsource/bubblegum-sans/files/bubblegum-sans-latin-ext-400-normal.woff2?url';
@@ -24,12 +26,14 @@ interface Face {
   range: string;
 }
 
-/** Weights 600 and 800 asked for by some texts resolve to the nearest registered weight. */
+/** Weight 600, asked for by some texts, resolves to the nearest registered weight. */
 export const FACES: readonly Face[] = [
   { family: 'Tajawal', url: tajawalArabic400, weight: '400', range: ARABIC },
   { family: 'Tajawal', url: tajawalLatin400, weight: '400', range: LATIN },
   { family: 'Tajawal', url: tajawalArabic700, weight: '700', range: ARABIC },
   { family: 'Tajawal', url: tajawalLatin700, weight: '700', range: LATIN },
+  { family: 'Tajawal', url: tajawalArabic800, weight: '800', range: ARABIC },
+  { family: 'Tajawal', url: tajawalLatin800, weight: '800', range: LATIN },
   { family: 'Tajawal', url: tajawalArabic900, weight: '900', range: ARABIC },
   { family: 'Tajawal', url: tajawalLatin900, weight: '900', range: LATIN },
   { family: 'Bubblegum', url: bubblegumLatin, weight: '400', range: LATIN },

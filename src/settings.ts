@@ -40,9 +40,12 @@ function credit(n: number): Credit {
   };
 }
 
+/** Base address of the game's HTTP API; endpoints are this + "/api/" + name + ".php". */
+const apiBase = stripSlash(text('VITE_API_BASE', sameOrigin()));
+
 export const settings = {
   /** Base address of the game's HTTP API; endpoints are this + "/api/" + name + ".php". */
-  apiBase: stripSlash(text('VITE_API_BASE', sameOrigin())),
+  apiBase,
   /** Base address of the realtime (Socket.IO) server. */
   realtimeBase: stripSlash(text('VITE_REALTIME_BASE', sameOrigin())),
 
@@ -71,7 +74,7 @@ export const settings = {
     storageBucket: text('VITE_MESSAGING_STORAGE_BUCKET', ''),
     webPushPublicKey: text('VITE_WEB_PUSH_PUBLIC_KEY', ''),
     /** The web build's message stream on the game's server; "off" leaves the web without messages. */
-    webStream: text('VITE_PUSH_STREAM', `${stripSlash(text('VITE_API_BASE', sameOrigin()))}/push/stream`),
+    webStream: text('VITE_PUSH_STREAM', `${apiBase}/push/stream`),
   },
 
   /** The credited names of the info screen, in the order of their text-table rows. */

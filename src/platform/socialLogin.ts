@@ -15,14 +15,3 @@ export interface SocialLogin {
   /** The logged-in user's data with the given fields (comma-separated, e.g. "id"). */
   getUserData(fields: string): Promise<Record<string, unknown>>;
 }
-
-/** Browser without a login service: every login fails with a message. */
-export class WebSocialLogin implements SocialLogin {
-  async login(_permissions: string[]): Promise<LoginResult> {
-    return { status: 'failed', message: 'Facebook login is not available here' };
-  }
-
-  async getUserData(_fields: string): Promise<Record<string, unknown>> {
-    throw new Error('not logged in');
-  }
-}

@@ -18,8 +18,8 @@ export interface my_text_hwProps {
   style?: CSSProperties;
 }
 
-/** A caption centred in a box of width × height pixels, with a dark shadow height/50 below. */
 /**
+ * A caption centred in a box of width × height pixels, with a dark shadow height/50 below.
  * JSX reads a lower-case tag as an HTML element: give it an upper-case alias first
  * (`const Caption = my_text_hw;` then `<Caption ... />`).
  */

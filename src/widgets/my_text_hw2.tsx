@@ -20,8 +20,8 @@ export interface my_text_hw2Props {
   style?: CSSProperties;
 }
 
-/** A bold text (Tajawal, 900) centred in a box of width × height pixels, without shadow. */
 /**
+ * A bold text (Tajawal, 900) centred in a box of width × height pixels, without shadow.
  * JSX reads a lower-case tag as an HTML element: give it an upper-case alias first
  * (`const Caption = my_text_hw2;` then `<Caption ... />`).
  */
