@@ -6,6 +6,7 @@
  * alphabet `strs_true`. `code` picks a fresh row for every character, so one text has many scrambled
  * forms, and `decode` reads any of them back.
  */
+import { seededRandom } from './random.ts';
 
 /** The 47 symbols a level text is written in; the last one stands in for any other character. */
 export const strs_true: readonly string[] = Object.freeze([
@@ -27,14 +28,7 @@ const TABLE_SEED = 0x6c65766c;
 
 function buildTable(): readonly string[] {
   // A fixed generator and seed: the shipped level files are written with exactly this table.
-  let a = TABLE_SEED;
-  const next = (): number => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom(TABLE_SEED);
   const seen = new Set<string>();
   const table: string[] = [];
   while (table.length < ROWS * COLUMNS) {

@@ -7,6 +7,7 @@ import { Game_Screen as G } from '../rules/gameState.ts';
 import * as act from '../rules/screenActions.ts';
 import { _Game_ScreenState } from '../rules/soloGame.ts';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
+import { afterNextFrame } from '../widgets/press.ts';
 import { BarView } from './game/BarView.tsx';
 import { BoardView } from './game/BoardView.tsx';
 import { GameDialogs } from './game/GameDialogs.tsx';
@@ -20,12 +21,6 @@ import { boardFrame, hu } from './game/units.ts';
 
 const LOGGED_IN = 'تم تسجيل الدخول بنجاح\nمرحباً\n';
 
-/** Runs a step after the next frame has been drawn: the free pass needs the new tiles on screen. */
-function afterFrame(step: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
-  else setTimeout(step, 0);
-}
-
 /**
  * The solo game screen: a thin view over `_Game_ScreenState` and the static state of the game.
  * It draws eleven layers in order (background, top row, board and bar, help row, then the
@@ -33,7 +28,8 @@ function afterFrame(step: () => void): void {
  */
 export function Game_Screen() {
   const vp = useMetrics();
-  const s = useScreenState(() => new _Game_ScreenState(gamePorts(), { afterFrame }));
+  // The free pass runs after the next frame: it needs the new tiles on screen.
+  const s = useScreenState(() => new _Game_ScreenState(gamePorts(), { afterFrame: afterNextFrame }));
 
   useEffect(() => {
     // Browser tests (the page opened with ?e2e) may reach the game's state through their handle.

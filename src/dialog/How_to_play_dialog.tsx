@@ -9,16 +9,11 @@ import { How_to_play_dialog as H, _How_to_play_dialogState } from '../rules/tuto
 import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
+import { afterNextFrame } from '../widgets/press.ts';
 import { til_map } from './how_to_play/til_map.tsx';
 
 /** Height of the dialog picture, and of the dialog, in wu. */
 const DIALOG_HEIGHT = 1591;
-
-/** Runs a step right after the next frame has been drawn. */
-function afterFrame(step: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(step, 0));
-  else setTimeout(step, 0);
-}
 
 /**
  * Closes the dialog's own route, once: the close button acts 80 ms after its press, by which time
@@ -37,7 +32,9 @@ function useClose(): () => void {
 
 function HowToPlayView() {
   const vp = useMetrics();
-  const s = useScreenState(() => new _How_to_play_dialogState(DataHelper, { afterFrame, debug: debugLog }));
+  const s = useScreenState(
+    () => new _How_to_play_dialogState(DataHelper, { afterFrame: afterNextFrame, debug: debugLog }),
+  );
   const close = useClose();
   useBackKey(close);
 

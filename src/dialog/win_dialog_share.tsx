@@ -1,5 +1,6 @@
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
+import { type Random, shuffle } from '../random.ts';
 import { ActionPlate } from '../widgets/ActionPlate.tsx';
 import { DialogFrame, DialogSticker, DialogText } from '../widgets/DialogFrame.tsx';
 import { Invitation } from './invitation.tsx';
@@ -13,13 +14,8 @@ const INVITATIONS = [
 ];
 
 /** One of the three share invitations, drawn afresh at every call. */
-export function share_text(random: () => number = Math.random): string {
-  const list = [...INVITATIONS];
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
-  return list[0];
+export function share_text(random: Random = Math.random): string {
+  return shuffle([...INVITATIONS], random)[0];
 }
 
 /** The level is won, with an invitation to share the game and its share plate. */

@@ -1,15 +1,9 @@
 /** The exit dialog's promotion draw: a fair shuffle of a fixed list, first element taken. */
+import { type Random, shuffle } from '../random.ts';
 
-export type Random = () => number;
-
-/** A uniformly shuffled copy (Fisher–Yates). */
+/** A uniformly shuffled copy. */
 export function shuffled<T>(list: readonly T[], random: Random = Math.random): T[] {
-  const out = list.slice();
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j], out[i]];
-  }
-  return out;
+  return shuffle(list.slice(), random);
 }
 
 /** 0 share, 1 other games, 2 rate, 3 sticker only (ten times in thirteen). */

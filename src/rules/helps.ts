@@ -4,7 +4,7 @@
  * bar, the board and the cover in one step; the timed steps after it only show the change.
  */
 import { Game_Screen, type tile } from './gameState.ts';
-import { shuffleInPlace } from './levelSource.ts';
+import * as deal from './deal.ts';
 import type { _Game_ScreenState } from './soloGame.ts';
 
 type State = _Game_ScreenState;
@@ -68,7 +68,7 @@ export function shuffle(s: State): void {
   Game_Screen.shuffle_count.shift();
   const first = () => Game_Screen.tiles[0]?.m[0]?.pic;
   s.ports.debug(`zzzz ${first()}`);
-  const pics = shuffleInPlace(
+  const pics = deal.shuffle(
     tiles.map((t) => t.pic),
     s.random,
   );
@@ -85,7 +85,7 @@ export function choosePicture(s: State): { p: number; c: number } | null {
   for (const t of visibleTiles())
     if (!Game_Screen.tiles_returning.has(t)) onBoard.set(t.pic, (onBoard.get(t.pic) ?? 0) + 1);
   const j = s.countedEntries();
-  const order = shuffleInPlace(
+  const order = deal.shuffle(
     real.map((_, i) => i),
     s.random,
   );
@@ -116,7 +116,7 @@ export function get_3_tiles(s: State): void {
   const { p, c } = choice;
   Game_Screen.play_help_added();
   Game_Screen.add_3_count.shift();
-  const candidates = shuffleInPlace(
+  const candidates = deal.shuffle(
     visibleTiles().filter((t) => !Game_Screen.tiles_returning.has(t)),
     s.random,
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { buildLayers, dealLevel, dealPictures, LevelError } from './levelSource.ts';
+import { buildLayers, dealLevel, dealPictures } from './levelSource.ts';
+import { LevelFileError } from './level.ts';
 import { Game_Screen } from './gameState.ts';
 import { tilePlace } from './geometry.ts';
 import { levelText } from './fakeGamePorts.ts';
@@ -79,7 +80,7 @@ describe('a level file that cannot be played', () => {
     ['no tiles', '{"n":1,"m":[]}'],
     ['more than 90 n tiles', JSON.stringify({ n: 1, m: [layerOf(91, [...Array(91).keys()])] })],
   ])('%s', (_name, text) => {
-    expect(() => dealLevel(text)).toThrow(LevelError);
+    expect(() => dealLevel(text)).toThrow(LevelFileError);
   });
 
   it('accepts white space at the ends and ignores extra keys and y entries', () => {

@@ -10,7 +10,6 @@ import {
   dealPictures,
   levelFileName,
   parseLevel,
-  shuffle,
   tileCount,
   tileDivisor,
   tileSizeWu,
@@ -20,7 +19,7 @@ import {
 } from './board.ts';
 import type { layer, tile } from './gameState.ts';
 
-export { LevelFileError as LevelError, dealPictures, shuffle as shuffleInPlace, type Random };
+export { dealPictures, type Random };
 
 let serial = 0;
 

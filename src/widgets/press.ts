@@ -10,18 +10,21 @@ export interface PressTiming {
   afterNextFrame(step: () => void): void;
 }
 
+/** Runs `step` right after the next frame has been drawn. */
+export function afterNextFrame(step: () => void): void {
+  // The frame callback runs before painting; a zero timeout from there runs after the paint.
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => globalThis.setTimeout(step, 0));
+  } else {
+    globalThis.setTimeout(step, 16);
+  }
+}
+
 export const browserTiming: PressTiming = {
   after: (ms, step) => {
     globalThis.setTimeout(step, ms);
   },
-  afterNextFrame: (step) => {
-    // The frame callback runs before painting; a zero timeout from there runs after the paint.
-    if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() => globalThis.setTimeout(step, 0));
-    } else {
-      globalThis.setTimeout(step, 16);
-    }
-  },
+  afterNextFrame,
 };
 
 export interface PressOptions {
