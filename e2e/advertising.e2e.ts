@@ -2,7 +2,7 @@
 // help after 5 s, the interstitial card that can be closed after 3 s.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, type Phone } from './harness.ts';
+import { launchBrowser, newPhone, ownErrors, type Phone } from './harness.ts';
 import { waitForDeal } from './gamePlay.ts';
 
 let browser: Browser;
@@ -35,7 +35,7 @@ async function withGame(run: (page: Page, phone: Phone) => Promise<void>): Promi
     });
     await waitForDeal(page);
     await run(page, phone);
-    expect(phone.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+    expect(ownErrors(phone.errors)).toEqual([]);
   } finally {
     await phone.context.close();
   }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhone, type Phone } from './harness.ts';
+import { artifactPath, launchBrowser, newPhone, ownErrors, type Phone } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,8 +55,6 @@ async function reopenFriends(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="dialog:friends"]', { state: 'detached' });
   await page.locator('[data-testid="button:butts/but_friends"]').tap();
 }
-
-const realErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 describe.each([
   ['en-US', 1, 'Accept Challenge', 'Waiting for your opponent to join', 'My Profile'],
@@ -132,8 +130,8 @@ describe.each([
     await aWaiting.waitFor({ state: 'detached' });
     await a.page.waitForSelector('[data-testid="dialog:friends"]');
 
-    expect(realErrors(a.errors)).toEqual([]);
-    expect(realErrors(b.errors)).toEqual([]);
+    expect(ownErrors(a.errors)).toEqual([]);
+    expect(ownErrors(b.errors)).toEqual([]);
     await a.context.close();
     await b.context.close();
   });

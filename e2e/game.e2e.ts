@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhone, type Phone } from './harness.ts';
+import { artifactPath, launchBrowser, withPhone } from './harness.ts';
 import {
   barCounted,
   board,
@@ -29,16 +29,6 @@ afterAll(async () => {
 /** A level with many picture kinds, so that the bar can fill up without three alike. */
 const WIDE_LEVEL = Number(process.env.GAME_E2E_WIDE_LEVEL ?? 10);
 
-async function withPhone(run: (phone: Phone) => Promise<void>): Promise<void> {
-  const phone = await newPhone(browser);
-  try {
-    await run(phone);
-    expect(phone.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
-
 const dialog = (name: string) => `[data-testid="dialog:${name}"]`;
 const inDialog = (name: string, picture: string) => `${dialog(name)} [data-testid="button:${picture}"]`;
 const topButton = (picture: string) => `.game-top-row [data-testid="button:${picture}"]`;
@@ -54,7 +44,7 @@ async function badge(page: Page, name: string): Promise<string> {
 
 describe('playing a level', () => {
   test('level 1 plays to its win dialog, whose next button loads level 2 after the interstitial', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: 1, ads: true });
       await closeTutorial(page);
       await page.screenshot({ path: artifactPath('game-level1-en.png') });
@@ -79,7 +69,7 @@ describe('playing a level', () => {
   });
 
   test('in Arabic, level 1 plays to its win dialog with the Arabic layout', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: 1, language: 0 });
       await closeTutorial(page);
       await page.screenshot({ path: artifactPath('game-level1-ar.png') });
@@ -93,7 +83,7 @@ describe('playing a level', () => {
   });
 
   test('replay after a win plays the won level again', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: 1 });
       await closeTutorial(page);
       await play(page, winningMove, dialog('win_dialog'));
@@ -108,7 +98,7 @@ describe('playing a level', () => {
   });
 
   test('a full bar without three alike shows the loss dialog; its restart deals the level again', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: WIDE_LEVEL });
       const total = (await board(page)).length;
       await play(page, losingMove, dialog('loss_dialog'));
@@ -127,7 +117,7 @@ describe('playing a level', () => {
   });
 
   test('restart asks first, then deals the level again', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: WIDE_LEVEL });
       const total = (await board(page)).length;
       const first = (await board(page)).find((t) => t.free)!;
@@ -151,7 +141,7 @@ describe('playing a level', () => {
 
 describe('the bar', () => {
   test('three alike gather, the match effect shows over them, then the rest close up from the left', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: WIDE_LEVEL });
       const free = (await board(page)).filter((t) => t.free);
       const byPic = new Map<number, typeof free>();
@@ -189,7 +179,7 @@ describe('the bar', () => {
 
 describe('drawing', () => {
   test('a tap renders again only the tiles it frees, not the whole board', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await page.addInitScript(TILE_RENDER_COUNTER);
       // A level of two layers, where taking an upper tile frees tiles beneath it.
       await openGame(page, { level: 3 });
@@ -239,7 +229,7 @@ describe('drawing', () => {
 
 describe('the back key', () => {
   test('opens the leave dialog; close keeps the game, yes leaves it', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: WIDE_LEVEL });
       await page.goBack();
       await page.waitForSelector(dialog('close_dialog'));
@@ -256,7 +246,7 @@ describe('the back key', () => {
   });
 
   test('over the win dialog it lays the leave dialog on top; closing it shows the win dialog again', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: WIDE_LEVEL });
       await showFlag(page, 'show_win_dialog');
       await page.goBack();
@@ -284,7 +274,7 @@ describe.each([
     ['show_loss_dialog', 'loss_dialog', 'assets/Animation/Logo_'],
     ['show_reload_dialog', 'reload_dialog', 'assets/Animation/Logo_'],
   ])('%s: close and restart swap places with the language', async (flag, name, logo) => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: WIDE_LEVEL, language });
       await showFlag(page, flag);
       await page.waitForSelector(dialog(name));
@@ -307,7 +297,7 @@ describe.each([
     [11, '', 11, 'win_dialog_facebook'],
     [12, 'x', 40, 'win_dialog_facebook'],
   ])('level %i, account %j, highest %i: %s', async (level, id, max, kind) => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: WIDE_LEVEL, language });
       await setData(page, { current_level: level, facebookID: id, max_level: max });
       await showFlag(page, 'show_win_dialog');
@@ -345,7 +335,7 @@ describe.each([
     ['show_help_shuffle_dialog', 'help_shuffle_dialog', 'but_shuffle'],
     ['show_help_get_3_tiles_dialog', 'help_get_3_tiles_dialog', 'but_get_3_tiles'],
   ])('%s waits for its advertisement with its controls in place', async (flag, name, picture) => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: WIDE_LEVEL, language });
       await showFlag(page, flag);
       await page.waitForSelector(dialog(name));
@@ -363,7 +353,7 @@ describe.each([
 
 describe('the helps', () => {
   test('each help runs once for free; then its badge shows "+" and a press offers the advertisement', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: WIDE_LEVEL });
       const total = (await board(page)).length;
       expect([
@@ -411,7 +401,7 @@ describe('the helps', () => {
 });
 
 test('a spent help is earned again by watching the rewarded advertisement to its end', async () => {
-  await withPhone(async ({ page }) => {
+  await withPhone(browser, async ({ page }) => {
     await openGame(page, { level: WIDE_LEVEL, ads: true });
     const total = (await board(page)).length;
     const tilesLeft = (n: number) =>
@@ -443,7 +433,7 @@ test('a spent help is earned again by watching the rewarded advertisement to its
 });
 
 test('a login from the win dialog greets the player and turns it into the plain win dialog', async () => {
-  await withPhone(async ({ page }) => {
+  await withPhone(browser, async ({ page }) => {
     await openGame(page, { level: WIDE_LEVEL });
     await setData(page, { current_level: 21, facebookID: '', max_level: 21 });
     await showFlag(page, 'show_win_dialog');
@@ -459,7 +449,7 @@ test('a login from the win dialog greets the player and turns it into the plain 
 });
 
 test('a level that cannot be read shows the notice, whose close leaves the game', async () => {
-  await withPhone(async ({ page }) => {
+  await withPhone(browser, async ({ page }) => {
     await page.goto('/?e2e');
     await page.waitForFunction(() => (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined);
     await page.evaluate(() => {

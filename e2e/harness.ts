@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 /** The phone every browser test runs on. */
 export const PHONE = { width: 390, height: 844 } as const;
@@ -64,6 +64,25 @@ export async function newPhone(browser: Browser, options: { locale?: string } = 
   });
   page.on('pageerror', (err) => errors.push(String(err)));
   return { context, page, errors };
+}
+
+/**
+ * The errors that are the test's own: files the page could not load are left out, since the
+ * shell test checks that every file is there.
+ */
+export function ownErrors(errors: string[]): string[] {
+  return errors.filter((e) => !e.startsWith('Failed to load resource'));
+}
+
+/** Runs `run` on a fresh phone that must see no error of its own, and closes the phone. */
+export async function withPhone(browser: Browser, run: (phone: Phone) => Promise<void>): Promise<void> {
+  const phone = await newPhone(browser);
+  try {
+    await run(phone);
+    expect(ownErrors(phone.errors)).toEqual([]);
+  } finally {
+    await phone.context.close();
+  }
 }
 
 /** Where browser tests leave screenshots for a person to look at. */

@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhone } from './harness.ts';
-
-/** Errors of what this test drives; files other screens could not load are the first test's. */
-function ownErrors(errors: string[]): string[] {
-  return errors.filter((e) => !e.startsWith('Failed to load resource'));
-}
+import { artifactPath, launchBrowser, newPhone, ownErrors } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {

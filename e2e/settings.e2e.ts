@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhone } from './harness.ts';
+import { artifactPath, launchBrowser, newPhone, ownErrors } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -81,6 +81,6 @@ test('the settings panel: sliders, switches, language and about; its close store
   expect(await stored(page, 'sound_volume')).toBe(100);
   expect(await stored(page, 'music_volume')).toBe(Math.trunc((await volumes(page))[0]));
 
-  expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  expect(ownErrors(errors)).toEqual([]);
   await context.close();
 });

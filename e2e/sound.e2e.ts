@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone } from './harness.ts';
+import { launchBrowser, newPhone, ownErrors } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,6 +68,6 @@ test('an effect loads and plays through its gain; muted, nothing plays', async (
   }, toneWav());
   expect(result).toEqual({ whileMuted: 0, played: ['data:audio/wav', 'data:audio/wav'], volume: 0.3 });
   // Only the sound path is under test here: other screens' missing files are the shell test's.
-  expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  expect(ownErrors(errors)).toEqual([]);
   await context.close();
 });
