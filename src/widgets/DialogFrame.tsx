@@ -34,6 +34,8 @@ export interface DialogFrameProps {
 }
 
 const DIALOG_WIDTH = 900;
+/** The dialog picture's height at its 900 wu width, from its proportions (900 × 980). */
+const PICTURE_HEIGHT = 980;
 const BODY_SIZE = 900;
 const HEAD_SIZE = 280;
 const BUTTON_TOP = 1020;
@@ -61,7 +63,12 @@ export function DialogFrame({
     0,
     ...buttons.map((b) => (b.top ?? BUTTON_TOP) + (b.size ?? BUTTON_SIZE) + 40),
   );
-  const blockHeight = Math.max(bodyTop + BODY_SIZE, buttonsBottom, head ? HEAD_SIZE : 0);
+  const blockHeight = Math.max(
+    pictureTop + PICTURE_HEIGHT,
+    bodyTop + BODY_SIZE,
+    buttonsBottom,
+    head ? HEAD_SIZE : 0,
+  );
 
   const veil: CSSProperties = {
     position: 'absolute',
