@@ -160,65 +160,100 @@ describe('the tutorial', () => {
     });
   });
 
-  test('left alone on level 1 it plays its whole cycle of 16.9 s at 390 × 844', async () => {
-    await withPhone(async ({ page }) => {
-      await openPaused(page, 1, 1);
-      await page.clock.runFor(1000);
-      await page.waitForSelector(TUTORIAL);
-      await page.clock.runFor(50); // the first frame frees the tiles
-      expect(await count(page, `${TILES}[data-free="true"]`)).toBe(12);
-      expect(await handPlace(page)).toEqual({ left: 420, top: 650, size: 100 });
-
-      const script = [
-        [280, 270],
-        [400, 270],
-        [510, 390],
-        [280, 620],
-        [400, 500],
-        [400, 620],
-        [510, 270],
-        [280, 390],
-        [280, 500],
-        [400, 390],
-        [510, 500],
-        [510, 620],
-      ];
-      const bars: number[] = [];
-      // Each round starts 40 ms before a tick of the hand (the first comes 1300 ms after the opening).
-      await page.clock.runFor(1300 - 50 - 40);
-      for (let k = 1; k <= 12; k++) {
-        await page.clock.runFor(50);
-        const [top, left] = script[k - 1];
-        expect(await handPlace(page)).toEqual({ left, top, size: 100 });
-        // It taps when it has arrived, and presses for 180 ms.
-        await page.clock.runFor(300);
-        expect(await count(page, TILES)).toBe(12 - k);
-        expect((await handPlace(page)).size).toBe(85);
-        await page.clock.runFor(180);
-        expect((await handPlace(page)).size).toBe(100);
-        await page.clock.runFor(1300 - 490 - 40);
-        bars.push(await count(page, ENTRIES));
-        // The 12s found 300 ms after step 7's tap show their effect until 1450 ms after the tick.
-        if (k === 7) {
-          expect(await count(page, `${TUTORIAL} [data-testid="match-effect"]`)).toBe(1);
-          await page.screenshot({ path: artifactPath('tutorial-cycle-step7.png') });
+  test.each([
+    { opener: 'by itself on level 1', lang: 'English', language: 1 },
+    { opener: 'by itself on level 1', lang: 'Arabic', language: 0 },
+    { opener: 'from the question button', lang: 'English', language: 1 },
+    { opener: 'from the question button', lang: 'Arabic', language: 0 },
+  ])(
+    'opened $opener in $lang, left alone it plays its whole cycle of 16.9 s at 390 × 844',
+    async ({ opener, language }) => {
+      await withPhone(async ({ page }) => {
+        const auto = opener.startsWith('by itself');
+        await openPaused(page, auto ? 1 : 2, language);
+        if (auto) {
+          await page.clock.runFor(1000);
+          await page.waitForSelector(TUTORIAL);
+          await page.clock.runFor(50); // the first frame frees the tiles
+        } else {
+          await page.locator(QUESTION).tap();
+          // The button acts 80 ms after the press, after the next frame; then the first frame frees the tiles.
+          await page.clock.runFor(200);
+          await page.waitForSelector(TUTORIAL);
+          await page.clock.runFor(50);
         }
-      }
-      // Threes vanish after steps 3, 7, 10 and 12.
-      expect(bars).toEqual([1, 2, 0, 1, 2, 3, 1, 2, 3, 1, 2, 0]);
-      // Step 0: the hand rests below the empty board, which is laid out again 600 ms after the tick.
-      await page.clock.runFor(40 + 10);
-      expect(await handPlace(page)).toEqual({ left: 420, top: 650, size: 100 });
-      expect(await count(page, TILES)).toBe(0);
-      await page.clock.runFor(600);
-      expect(await handStep(page)).toBe(0);
-      await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 12, TILES);
-      expect(await count(page, ENTRIES)).toBe(0);
-      await page.clock.runFor(50);
-      expect(await count(page, `${TILES}[data-free="true"]`)).toBe(12);
-      await closeBy(page, 'button', 0);
-    });
-  });
+        expect(await count(page, `${TILES}[data-free="true"]`)).toBe(12);
+        expect(await handPlace(page)).toEqual({ left: 420, top: 650, size: 100 });
+        // The hand rests at step 0 until the first tick.
+        const resting = await storedStep(page);
+        expect(resting).toBe(0);
+        expect(await handStep(page)).toBe(0);
+
+        // Up to just before the first tick (1300 ms after the opening), then on to it a millisecond at a
+        // time: the rounds below are timed from the tick itself.
+        await page.clock.runFor(auto ? 1300 - 50 - 20 : 1300 - 250 + 80 - 20);
+        expect(await storedStep(page)).toBe(resting);
+        for (let ms = 0; (await storedStep(page)) === resting; ms++) {
+          expect(ms).toBeLessThan(300);
+          await page.clock.runFor(1);
+        }
+        expect(await storedStep(page)).toBe(1);
+
+        const script = [
+          [280, 270],
+          [400, 270],
+          [510, 390],
+          [280, 620],
+          [400, 500],
+          [400, 620],
+          [510, 270],
+          [280, 390],
+          [280, 500],
+          [400, 390],
+          [510, 500],
+          [510, 620],
+        ];
+        const bars: number[] = [];
+        // Each round starts at a tick of the hand.
+        for (let k = 1; k <= 12; k++) {
+          await page.clock.runFor(10);
+          const [top, left] = script[k - 1];
+          expect(await handPlace(page)).toEqual({ left, top, size: 100 });
+          // It taps when it has arrived, and presses for 180 ms.
+          await page.clock.runFor(300);
+          expect(await count(page, TILES)).toBe(12 - k);
+          expect((await handPlace(page)).size).toBe(85);
+          await page.clock.runFor(180);
+          expect((await handPlace(page)).size).toBe(100);
+          await page.clock.runFor(1300 - 490 - 40);
+          bars.push(await count(page, ENTRIES));
+          // The 12s found 300 ms after step 7's tap show their effect until 1450 ms after the tick.
+          if (k === 7) {
+            expect(await count(page, `${TUTORIAL} [data-testid="match-effect"]`)).toBe(1);
+            await page.screenshot({
+              path: artifactPath(
+                `tutorial-cycle-step7-${auto ? 'auto' : 'question'}-${language ? 'en' : 'ar'}.png`,
+              ),
+            });
+          }
+          await page.clock.runFor(40);
+        }
+        // Threes vanish after steps 3, 7, 10 and 12.
+        expect(bars).toEqual([1, 2, 0, 1, 2, 3, 1, 2, 3, 1, 2, 0]);
+        // Step 0: the hand rests below the empty board, which is laid out again 600 ms after the tick.
+        await page.clock.runFor(10);
+        expect(await handPlace(page)).toEqual({ left: 420, top: 650, size: 100 });
+        expect(await count(page, TILES)).toBe(0);
+        await page.clock.runFor(600);
+        expect(await handStep(page)).toBe(0);
+        await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 12, TILES);
+        expect(await count(page, ENTRIES)).toBe(0);
+        await page.clock.runFor(50);
+        expect(await count(page, `${TILES}[data-free="true"]`)).toBe(12);
+        await closeBy(page, 'button', 0);
+      });
+    },
+  );
 
   test('a finger feeds the same bar as the hand', async () => {
     await withPhone(async ({ page }) => {
