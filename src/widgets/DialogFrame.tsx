@@ -41,7 +41,19 @@ const HEAD_SIZE = 280;
 const BUTTON_TOP = 1020;
 const BUTTON_SIZE = 120;
 
-const swallow = (e: SyntheticEvent) => e.stopPropagation();
+/** Keeps a tap on an overlay from reaching the screen under it. */
+export const swallow = (e: SyntheticEvent) => e.stopPropagation();
+
+/** The dim veil of an overlay over the whole screen, centring the overlay's block. */
+export const VEIL: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 100,
+  background: argb(0x99000000),
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /**
  * The shared overlay of the game's dialogs: a veil that takes every tap over the whole screen
@@ -71,13 +83,7 @@ export function DialogFrame({
   );
 
   const veil: CSSProperties = {
-    position: 'absolute',
-    inset: 0,
-    zIndex: 100,
-    background: argb(0x99000000),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...VEIL,
     boxSizing: 'border-box',
     padding:
       'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',

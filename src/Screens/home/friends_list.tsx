@@ -7,6 +7,7 @@ import { Navigator } from '../../navigator/Navigator.ts';
 import { textField } from '../../rules/storeLinks.ts';
 import { ActionPlate } from '../../widgets/ActionPlate.tsx';
 import { CircularProgress } from '../../widgets/CircularProgress.tsx';
+import { swallow, VEIL } from '../../widgets/DialogFrame.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
@@ -206,8 +207,6 @@ function body(host: FriendsHost): ReactNode {
   );
 }
 
-const swallow = (e: { stopPropagation(): void }) => e.stopPropagation();
-
 /** The friends overlay: the list (or its spinner or empty block), a close button and the share label. */
 export function friends_dialog(host: FriendsHost, close: () => void, share: () => void): ReactNode {
   const wu = DataHelper.convertWidth;
@@ -227,15 +226,7 @@ export function friends_dialog(host: FriendsHost, close: () => void, share: () =
       data-loading={Home_Screen.friends_loading ? 'true' : 'false'}
       onClick={swallow}
       onPointerDown={swallow}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 100,
-        background: argb(0x99000000),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={VEIL}
     >
       <div style={{ position: 'relative', width: wu(900), height: wu(1750), flex: 'none' }}>
         <img

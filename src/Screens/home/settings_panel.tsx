@@ -2,6 +2,7 @@ import type { PointerEvent, ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { ActionPlate } from '../../widgets/ActionPlate.tsx';
 import { AnimatedToggle_language } from '../../widgets/AnimatedToggle_language.tsx';
+import { swallow, VEIL } from '../../widgets/DialogFrame.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
@@ -214,8 +215,6 @@ export function settings_ar(host: SettingsHost): ReactNode {
   return rows(host, false);
 }
 
-const swallow = (e: { stopPropagation(): void }) => e.stopPropagation();
-
 /** The settings panel over the home screen; `close` runs from its close button. */
 export function settings_dialog(host: SettingsHost, close: () => void): ReactNode {
   const wu = DataHelper.convertWidth;
@@ -231,16 +230,7 @@ export function settings_dialog(host: SettingsHost, close: () => void): ReactNod
       data-language={english ? 'en' : 'ar'}
       onClick={swallow}
       onPointerDown={swallow}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 100,
-        background: argb(0x99000000),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        touchAction: 'none',
-      }}
+      style={{ ...VEIL, touchAction: 'none' }}
     >
       <div style={{ position: 'relative', width: wu(900), height: wu(1180), flex: 'none' }}>
         <img
