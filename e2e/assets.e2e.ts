@@ -173,7 +173,7 @@ test('the game registers Tajawal and Bubblegum from its own files before it rend
   expect(fonts.tajawal).toBe(true);
   expect(fonts.bubblegum).toBe(true);
   expect(fonts.loaded).toEqual(
-    expect.arrayContaining(['Tajawal 900', 'Tajawal 800', 'Tajawal 700', 'Bubblegum 400']),
+    expect.arrayContaining(['Tajawal 900', 'Tajawal 800', 'Tajawal 700', 'Tajawal 500', 'Bubblegum 400']),
   );
   expect(external).toEqual([]);
   await context.close();

@@ -2,10 +2,12 @@
 // network), and loads them before the first paint: texts use "Tajawal", the level numbers on the
 // level map "Bubblegum".
 import tajawalArabic400 from '@fontsource/tajawal/files/tajawal-arabic-400-normal.woff2?url';
+import tajawalArabic500 from '@fontsource/tajawal/files/tajawal-arabic-500-normal.woff2?url';
 import tajawalArabic700 from '@fontsource/tajawal/files/tajawal-arabic-700-normal.woff2?url';
 import tajawalArabic800 from '@fontsource/tajawal/files/tajawal-arabic-800-normal.woff2?url';
 import tajawalArabic900 from '@fontsource/tajawal/files/tajawal-arabic-900-normal.woff2?url';
 import tajawalLatin400 from '@fontsource/tajawal/files/tajawal-latin-400-normal.woff2?url';
+import tajawalLatin500 from '@fontsource/tajawal/files/tajawal-latin-500-normal.woff2?url';
 import tajawalLatin700 from '@fontsource/tajawal/files/tajawal-latin-700-normal.woff2?url';
 import tajawalLatin800 from '@fontsource/tajawal/files/tajawal-latin-800-normal.woff2?url';
 import tajawalLatin900 from '@fontsource/tajawal/files/tajawal-latin-900-normal.woff2?url';
@@ -26,10 +28,12 @@ interface Face {
   range: string;
 }
 
-/** Weight 600, asked for by some texts, resolves to the nearest registered weight. */
+/** Every Tajawal weight a text asks for (400, 500, 700, 800, 900) is registered here. */
 export const FACES: readonly Face[] = [
   { family: 'Tajawal', url: tajawalArabic400, weight: '400', range: ARABIC },
   { family: 'Tajawal', url: tajawalLatin400, weight: '400', range: LATIN },
+  { family: 'Tajawal', url: tajawalArabic500, weight: '500', range: ARABIC },
+  { family: 'Tajawal', url: tajawalLatin500, weight: '500', range: LATIN },
   { family: 'Tajawal', url: tajawalArabic700, weight: '700', range: ARABIC },
   { family: 'Tajawal', url: tajawalLatin700, weight: '700', range: LATIN },
   { family: 'Tajawal', url: tajawalArabic800, weight: '800', range: ARABIC },

@@ -85,7 +85,7 @@ function Body({ text }: { text: string }) {
       text={text}
       size={en ? 50 : 42}
       color={0xffffffff}
-      weight={600}
+      weight={700}
       height={1.2}
       align={en ? 'left' : 'right'}
     />

@@ -86,7 +86,7 @@ export function newMethod(context: DialogContext) {
           text={Language.translate(p.text)}
           size={english ? 48 : 38}
           color={0xffffffff}
-          weight={600}
+          weight={700}
           height={1.4}
           family="Tajawal"
           align="center"

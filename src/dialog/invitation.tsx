@@ -11,7 +11,7 @@ export function Invitation({ text, size }: { text: string; size: ByLanguage<numb
         text={text}
         size={byLanguage(size)}
         color={0xffffffff}
-        weight={600}
+        weight={700}
         height={1.4}
         align="center"
       />

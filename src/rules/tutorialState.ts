@@ -3,6 +3,7 @@
  * tutorial works on the same board, bar and hand, and they outlive it. Sizes are pixels unless
  * the name says wu.
  */
+import { EFFECT_HIDDEN } from './gameState.ts';
 import type { Scheduler } from './scheduler.ts';
 
 /** One tile of the tutorial's board (a record of its own, apart from the solo and online boards'). */
@@ -58,8 +59,8 @@ export interface Vanish {
   removed: boolean;
 }
 
-/** x of the match effect while it is hidden. */
-export const EFFECT_HIDDEN = 3.0;
+/** x of the match effect while it is hidden: the same mark as on the solo board. */
+export { EFFECT_HIDDEN };
 
 /** The built-in board, a level in the decoded level-file format: one 4 by 4 layer of twelve tiles. */
 export const TUTORIAL_LEVEL = `

@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import { itemPicture } from '../../assetNames.ts';
-import { Game_Screen } from '../../rules/gameState.ts';
+import { EFFECT_HIDDEN, Game_Screen } from '../../rules/gameState.ts';
 import { hu, wu } from './units.ts';
 import { MatchEffect } from './MatchEffect.tsx';
 
@@ -110,7 +110,7 @@ export function BarView() {
           size={size}
         />
       ))}
-      {board.win_tile_left !== 3.0 && (
+      {board.win_tile_left !== EFFECT_HIDDEN && (
         <MatchEffect left={board.win_tile_left} top={board.bar_top} size={size} />
       )}
     </>
