@@ -1,24 +1,43 @@
 import { DataHelper } from '../../DataHelper.ts';
 import { layerBox, pitch } from '../../rules/geometry.ts';
-import { Game_Screen, type layer } from '../../rules/gameState.ts';
+import { Game_Screen, type layer, type tile } from '../../rules/gameState.ts';
 import { Tile } from './Tile.tsx';
 
-interface LayerProps {
-  rec: layer;
+/** What a layer needs of a tile to draw it; the game's and the tutorial's tiles both have it. */
+type DrawnTile = Pick<tile, 'x' | 'y' | 'pic' | 'enable' | 'key'>;
+
+export interface TileLayerProps<T extends DrawnTile> {
+  /** The layer's tiles in order; a tile's place in the list is its index. */
+  tiles: T[];
   layerNo: number;
+  /** The layer's box in pixels. */
+  box: { left: number; top: number; width: number; height: number };
+  /** Pixels from one tile column (or row) to the next. */
+  pitch: number;
+  /** Tile size in pixels. */
+  size: number;
+  /** Whether a tile is drawn. */
+  shown: (t: T) => boolean;
+  /** The game's own layers carry the "game-layer" class and their number. */
+  marked?: boolean;
   onTap: (layer: number, index: number) => void;
 }
 
-/** The tiles of one layer, in a box of its widened size centred on the board's centre point. */
-function Layer({ rec, layerNo, onTap }: LayerProps) {
-  const size = Game_Screen.tile_w;
-  const c = pitch(DataHelper);
-  const box = layerBox(DataHelper, rec);
-  const returning = Game_Screen.tiles_returning;
+/** The tiles of one layer, drawn by `Tile` at their columns and rows in the layer's box. */
+export function TileLayer<T extends DrawnTile>({
+  tiles,
+  layerNo,
+  box,
+  pitch: c,
+  size,
+  shown,
+  marked = false,
+  onTap,
+}: TileLayerProps<T>) {
   return (
     <div
-      className="game-layer"
-      data-layer={layerNo}
+      className={marked ? 'game-layer' : undefined}
+      data-layer={marked ? layerNo : undefined}
       style={{
         position: 'absolute',
         left: box.left,
@@ -28,8 +47,8 @@ function Layer({ rec, layerNo, onTap }: LayerProps) {
         pointerEvents: 'none',
       }}
     >
-      {rec.m.map((t, index) =>
-        t.visible && !returning.has(t) ? (
+      {tiles.map((t, index) =>
+        shown(t) ? (
           <Tile
             key={t.key}
             layer={layerNo}
@@ -44,6 +63,31 @@ function Layer({ rec, layerNo, onTap }: LayerProps) {
         ) : null,
       )}
     </div>
+  );
+}
+
+/** One layer of the board, in a box of its widened size centred on the board's centre point. */
+function Layer({
+  rec,
+  layerNo,
+  onTap,
+}: {
+  rec: layer;
+  layerNo: number;
+  onTap: (layer: number, index: number) => void;
+}) {
+  const returning = Game_Screen.tiles_returning;
+  return (
+    <TileLayer
+      tiles={rec.m}
+      layerNo={layerNo}
+      box={layerBox(DataHelper, rec)}
+      pitch={pitch(DataHelper)}
+      size={Game_Screen.tile_w}
+      shown={(t) => t.visible && !returning.has(t)}
+      marked
+      onTap={onTap}
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import { EFFECT_HIDDEN, How_to_play_dialog as H, isShrinking } from '../../rules
 import type { _How_to_play_dialogState } from '../../rules/tutorial.ts';
 import { BarPicture, BarTile } from '../../Screens/game/BarView.tsx';
 import { MatchEffect } from '../../Screens/game/MatchEffect.tsx';
-import { Tile } from '../../Screens/game/Tile.tsx';
+import { TileLayer } from '../../Screens/game/BoardView.tsx';
 
 /**
  * The tutorial's board view, 900 × 600 wu, clipping what lies outside it: the layer of tiles, the
@@ -19,38 +19,18 @@ export function til_map(s: _How_to_play_dialogState, onTap: (layer: number, inde
       data-testid="tutorial-board"
       style={{ position: 'relative', width: wu(900), height: wu(600), overflow: 'hidden', flex: 'none' }}
     >
-      {H.tiles.map((l, layerNo) => {
-        const box = s.layerBox(l);
-        return (
-          <div
-            key={layerNo}
-            style={{
-              position: 'absolute',
-              left: box.left,
-              top: box.top,
-              width: box.width,
-              height: box.height,
-              pointerEvents: 'none',
-            }}
-          >
-            {l.m.map((t, index) =>
-              t.visible ? (
-                <Tile
-                  key={t.key}
-                  layer={layerNo}
-                  index={index}
-                  pic={t.pic}
-                  free={t.enable}
-                  left={t.x * c}
-                  top={t.y * c}
-                  size={T}
-                  onTap={onTap}
-                />
-              ) : null,
-            )}
-          </div>
-        );
-      })}
+      {H.tiles.map((l, layerNo) => (
+        <TileLayer
+          key={layerNo}
+          tiles={l.m}
+          layerNo={layerNo}
+          box={s.layerBox(l)}
+          pitch={c}
+          size={T}
+          shown={(t) => t.visible}
+          onTap={onTap}
+        />
+      ))}
       {T > 0 && <BarPicture left={H.bar_left} top={wu(450)} width={6 * T + wu(30)} height={T + wu(30)} />}
       {H.bottom_tiles_pic.map((pic, i) => (
         <BarTile
