@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
-import { useBackKey, useMetrics, useScreenState } from '../navigator/hooks.ts';
+import { useBackKey, useMetrics, useRelayout, useScreenState } from '../navigator/hooks.ts';
 import { platform } from '../platform/index.ts';
 import { Game_Screen as G } from '../rules/gameState.ts';
 import * as act from '../rules/screenActions.ts';
@@ -43,13 +43,7 @@ export function Game_Screen() {
   }, [s]);
 
   // A new screen size: the sizes the game keeps in pixels are worked out again.
-  const size = `${vp.width}x${vp.height}`;
-  const laidOut = useRef(size);
-  useEffect(() => {
-    if (laidOut.current === size) return;
-    laidOut.current = size;
-    s.relayout();
-  }, [s, size]);
+  useRelayout(vp, () => s.relayout());
 
   // Each new deal: its pictures are fetched and decoded before the first tap needs them.
   useEffect(() => preloadPictures(G.tiles), [G.tiles]);

@@ -4,7 +4,7 @@ import { Language } from '../Language.ts';
 import { debugLog } from '../log.ts';
 import { Navigator, routeStack } from '../navigator/Navigator.ts';
 import { RouteContext } from '../navigator/RouteContext.ts';
-import { useBackKey, useMetrics, useScreenState } from '../navigator/hooks.ts';
+import { useBackKey, useMetrics, useRelayout, useScreenState } from '../navigator/hooks.ts';
 import { How_to_play_dialog as H, _How_to_play_dialogState } from '../rules/tutorial.ts';
 import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
@@ -45,13 +45,7 @@ function HowToPlayView() {
   }, []);
 
   // A new screen size: what the tutorial keeps in pixels is worked out again.
-  const size = `${vp.width}x${vp.height}`;
-  const laidOut = useRef(size);
-  useEffect(() => {
-    if (laidOut.current === size) return;
-    laidOut.current = size;
-    s.relayout();
-  }, [s, size]);
+  useRelayout(vp, () => s.relayout());
 
   const onTap = useCallback((_layer: number, index: number) => void s.click(index), [s]);
 

@@ -54,6 +54,24 @@ export function useMetrics(): Viewport {
   return vp;
 }
 
+/**
+ * Runs `relayout` after each layout at a new screen size (not after the first), so that what the
+ * caller keeps in pixels is worked out again.
+ */
+export function useRelayout(vp: Viewport, relayout: () => void): void {
+  const latest = useRef(relayout);
+  useEffect(() => {
+    latest.current = relayout;
+  });
+  const size = `${vp.width}x${vp.height}`;
+  const laidOut = useRef(size);
+  useEffect(() => {
+    if (laidOut.current === size) return;
+    laidOut.current = size;
+    latest.current();
+  }, [size]);
+}
+
 /** What a screen's state class offers to the hook; every hook is optional but `rebuild`. */
 export interface ScreenStateLike {
   rebuild(): void;
