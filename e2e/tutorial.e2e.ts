@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { Language } from '../src/Language.ts';
-import { artifactPath, launchBrowser, newPhone, type Phone } from './harness.ts';
+import { artifactPath, launchBrowser, withPhone } from './harness.ts';
 import { WU } from './gamePlay.ts';
 
 let browser: Browser;
@@ -19,16 +19,6 @@ const ENTRIES = `${TUTORIAL} .bar-tile:not([data-pic="0"])`;
 const HAND = `${TUTORIAL} [data-testid="tutorial-hand"]`;
 const QUESTION = '.game-top-row [data-testid="button:butts/but_question"]';
 const CLOSE = `${TUTORIAL} [data-testid="button:butts/but_close"]`;
-
-async function withPhone(run: (phone: Phone) => Promise<void>): Promise<void> {
-  const phone = await newPhone(browser);
-  try {
-    await run(phone);
-    expect(phone.errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
-  } finally {
-    await phone.context.close();
-  }
-}
 
 /**
  * Opens the game screen on a level with the page's clock stopped, so that its timers run only
@@ -100,7 +90,7 @@ describe('the tutorial', () => {
     { opener: 'from the question button', lang: 'Arabic', language: 0, close: 'button' as const },
     { opener: 'from the question button', lang: 'English', language: 1, close: 'back key' as const },
   ])('opens $opener in $lang and closes by its $close', async ({ opener, language, close }) => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       const auto = opener.startsWith('by itself');
       await openPaused(page, auto ? 1 : 2, language);
       if (auto) {
@@ -168,7 +158,7 @@ describe('the tutorial', () => {
   ])(
     'opened $opener in $lang, left alone it plays its whole cycle of 16.9 s at 390 × 844',
     async ({ opener, language }) => {
-      await withPhone(async ({ page }) => {
+      await withPhone(browser, async ({ page }) => {
         const auto = opener.startsWith('by itself');
         await openPaused(page, auto ? 1 : 2, language);
         if (auto) {
@@ -256,7 +246,7 @@ describe('the tutorial', () => {
   );
 
   test('a finger feeds the same bar as the hand', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openPaused(page, 2, 1);
       await page.locator(QUESTION).tap();
       await page.clock.runFor(300);
@@ -270,7 +260,7 @@ describe('the tutorial', () => {
   });
 
   test('the question button within the automatic opening’s second: two tutorials, each closing stops its own hand', async () => {
-    await withPhone(async ({ page }) => {
+    await withPhone(browser, async ({ page }) => {
       await openPaused(page, 1, 1);
       await page.clock.runFor(400);
       await page.locator(QUESTION).tap();
