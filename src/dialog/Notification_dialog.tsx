@@ -1,11 +1,11 @@
-import { Component, type ReactNode, type SyntheticEvent } from 'react';
+import { Component, type ReactNode } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
 import { debugLog } from '../log.ts';
 import { Navigator } from '../navigator/Navigator.ts';
 import { ScreenState, useMetrics, useScreenState } from '../navigator/hooks.ts';
 import { ActionPlate } from '../widgets/ActionPlate.tsx';
-import { DialogSticker, DialogText } from '../widgets/DialogFrame.tsx';
+import { DialogBody, DialogPicture, DialogSticker, DialogText, swallow } from '../widgets/DialogFrame.tsx';
 import { LottieView } from '../widgets/LottieView.tsx';
 import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
@@ -14,7 +14,6 @@ import { byLanguage } from '../widgets/byLanguage.ts';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 
 const row = (n: number) => Language.translate(Language.strs[n].ar);
-const swallow = (e: SyntheticEvent) => e.stopPropagation();
 
 /** What accepting needs: a connection check and a navigator (the app's own unless a test gives one). */
 export interface InvitationPorts {
@@ -71,42 +70,6 @@ function at(left: number, top: number, children: ReactNode, key?: string) {
   const wu = DataHelper.convertWidth;
   return (
     <div key={key} style={{ position: 'absolute', left: wu(left), top: wu(top) }}>
-      {children}
-    </div>
-  );
-}
-
-function DialogPicture() {
-  const wu = DataHelper.convertWidth;
-  return (
-    <img
-      src="assets/SVG/dialog.svg"
-      alt=""
-      draggable={false}
-      style={{ position: 'absolute', left: 0, top: wu(140), width: wu(900), pointerEvents: 'none' }}
-    />
-  );
-}
-
-function Body({ inset, children }: { inset: number; children: ReactNode }) {
-  const wu = DataHelper.convertWidth;
-  return (
-    <div
-      data-role="dialog-body"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: wu(140),
-        width: wu(900),
-        height: wu(900),
-        padding: wu(inset),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
       {children}
     </div>
   );
@@ -173,10 +136,10 @@ function NoWifiPanel({ state }: { state: _Notification_dialogState }) {
           height={DataHelper.convertWidth(280)}
         />
       </div>
-      <Body inset={10}>
+      <DialogBody inset={10}>
         <DialogSticker path="assets/Animation/sticker_nono.json" size={300} />
         <DialogText text={row(43)} size={40} />
-      </Body>
+      </DialogBody>
       {at(
         365,
         1010,
@@ -200,7 +163,7 @@ function NotificationView() {
     >
       <DialogPicture />
       <Head />
-      <Body inset={50}>
+      <DialogBody inset={50}>
         <div style={{ margin: wu(20), alignSelf: 'stretch' }}>
           <My_text
             text={row(81)}
@@ -224,7 +187,7 @@ function NotificationView() {
             align="right"
           />
         </div>
-      </Body>
+      </DialogBody>
       {at(
         byLanguage({ en: 150, ar: 630 }),
         1020,

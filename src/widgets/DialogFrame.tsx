@@ -105,18 +105,7 @@ export function DialogFrame({
       onContextMenu={(e) => e.preventDefault()}
     >
       <div style={{ position: 'relative', width: wu(DIALOG_WIDTH), height: wu(blockHeight), flex: 'none' }}>
-        <img
-          src="assets/SVG/dialog.svg"
-          alt=""
-          draggable={false}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: wu(pictureTop),
-            width: wu(DIALOG_WIDTH),
-            pointerEvents: 'none',
-          }}
-        />
+        <DialogPicture top={pictureTop} />
         {head && (
           <LottieView
             path={head}
@@ -127,24 +116,7 @@ export function DialogFrame({
             style={{ position: 'absolute', left: wu((DIALOG_WIDTH - HEAD_SIZE) / 2), top: 0 }}
           />
         )}
-        <div
-          data-role="dialog-body"
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: wu(bodyTop),
-            width: wu(BODY_SIZE),
-            height: wu(BODY_SIZE),
-            padding: wu(10),
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {body}
-        </div>
+        <DialogBody top={bodyTop}>{body}</DialogBody>
         {buttons.map((b, i) => (
           <div
             key={i}
@@ -155,6 +127,52 @@ export function DialogFrame({
         ))}
         {children}
       </div>
+    </div>
+  );
+}
+
+/** The dialog picture, across the block's width, its top `top` wu down the block. */
+export function DialogPicture({ top = 140 }: { top?: number }) {
+  const wu = DataHelper.convertWidth;
+  return (
+    <img
+      src="assets/SVG/dialog.svg"
+      alt=""
+      draggable={false}
+      style={{ position: 'absolute', left: 0, top: wu(top), width: wu(DIALOG_WIDTH), pointerEvents: 'none' }}
+    />
+  );
+}
+
+/** The 900 × 900 wu body, `top` wu down the block: a column centred both ways, `inset` wu in. */
+export function DialogBody({
+  top = 140,
+  inset = 10,
+  children,
+}: {
+  top?: number;
+  inset?: number;
+  children: ReactNode;
+}) {
+  const wu = DataHelper.convertWidth;
+  return (
+    <div
+      data-role="dialog-body"
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: wu(top),
+        width: wu(BODY_SIZE),
+        height: wu(BODY_SIZE),
+        padding: wu(inset),
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
     </div>
   );
 }
