@@ -2,7 +2,7 @@ import type { PointerEvent, ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { ActionPlate } from '../../widgets/ActionPlate.tsx';
 import { AnimatedToggle_language } from '../../widgets/AnimatedToggle_language.tsx';
-import { swallow, VEIL } from '../../widgets/DialogFrame.tsx';
+import { DialogPicture, swallow, VEIL } from '../../widgets/DialogFrame.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
@@ -233,12 +233,7 @@ export function settings_dialog(host: SettingsHost, close: () => void): ReactNod
       style={{ ...VEIL, touchAction: 'none' }}
     >
       <div style={{ position: 'relative', width: wu(900), height: wu(1180), flex: 'none' }}>
-        <img
-          src="assets/SVG/dialog.svg"
-          alt=""
-          draggable={false}
-          style={{ ...place(0, 140), width: wu(900), pointerEvents: 'none' }}
-        />
+        <DialogPicture />
         <LottieView
           path="assets/Animation/setting.json"
           loop={false}
