@@ -8,6 +8,7 @@ import { useBackKey, useMetrics, useRelayout, useScreenState } from '../navigato
 import { How_to_play_dialog as H, _How_to_play_dialogState } from '../rules/tutorial.ts';
 import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
+import { TallDialogPicture, TallDialogTitle } from '../widgets/TallDialog.tsx';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { afterNextFrame } from '../widgets/press.ts';
 import { til_map } from './how_to_play/til_map.tsx';
@@ -64,19 +65,7 @@ function HowToPlayView() {
         ...FIXED_TEXT_SCALE,
       }}
     >
-      <img
-        src="assets/SVG/dialog2.svg"
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: wu(900),
-          height: wu(DIALOG_HEIGHT),
-          pointerEvents: 'none',
-        }}
-      />
+      <TallDialogPicture height={DIALOG_HEIGHT} />
       <div
         style={{
           position: 'absolute',
@@ -88,19 +77,7 @@ function HowToPlayView() {
           borderRadius: wu(100),
         }}
       />
-      <div
-        data-testid="tutorial-title"
-        style={{ position: 'absolute', left: 0, top: wu(100), width: wu(900) }}
-      >
-        <My_text
-          text={Language.translate(Language.strs[32].ar)}
-          size={english ? 55 : 45}
-          color={0xffffffff}
-          weight={900}
-          height={1.8}
-          align="center"
-        />
-      </div>
+      <TallDialogTitle text={Language.translate(Language.strs[32].ar)} top={100} testId="tutorial-title" />
       <div
         style={{
           position: 'absolute',

@@ -10,6 +10,7 @@ import { decodeRows, storeId, textField } from '../rules/storeLinks.ts';
 import { CircularProgress } from '../widgets/CircularProgress.tsx';
 import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
+import { TallDialogPicture, TallDialogTitle } from '../widgets/TallDialog.tsx';
 import { WebPicture } from '../widgets/WebPicture.tsx';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { Our_Games_carousel } from './Our_Games_carousel.tsx';
@@ -169,7 +170,6 @@ function OurGamesView() {
   const state = useScreenState(() => new _Our_Games_dialogState());
   const isTop = useIsTopRoute();
   const wu = DataHelper.convertWidth;
-  const english = DataHelper.language_index === 1;
   const at = (left: number, top: number) => ({ position: 'absolute' as const, left: wu(left), top: wu(top) });
   return (
     <div
@@ -184,22 +184,8 @@ function OurGamesView() {
         ...FIXED_TEXT_SCALE,
       }}
     >
-      <img
-        src="assets/SVG/dialog2.svg"
-        alt=""
-        draggable={false}
-        style={{ ...at(0, 0), width: wu(900), height: wu(PICTURE_HEIGHT), pointerEvents: 'none' }}
-      />
-      <div style={{ ...at(0, 120), width: wu(900) }}>
-        <My_text
-          text={Language.translate(Language.strs[99].ar)}
-          size={english ? 55 : 45}
-          color={0xffffffff}
-          weight={900}
-          height={1.8}
-          align="center"
-        />
-      </div>
+      <TallDialogPicture height={PICTURE_HEIGHT} />
+      <TallDialogTitle text={Language.translate(Language.strs[99].ar)} top={120} />
       {state.games_loading ? (
         <div style={{ ...at(350, PICTURE_HEIGHT / 2 - 200), width: wu(200), height: wu(200) }}>
           <CircularProgress size={wu(200)} stroke={wu(20)} color={0xfffee275} track={0xffffffff} />
