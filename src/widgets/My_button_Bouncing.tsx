@@ -10,21 +10,60 @@ import { play_click } from './play_click.ts';
 export const BUTTON_GUARD_MS = 2000;
 
 /**
+ * The press of a guarded button: a fresh 2000 ms tap guard, then the click and the action. Made
+ * at each layout of the owning screen, so each layout starts the guard afresh.
+ */
+export function guardedPress(action: () => void): () => void {
+  const guard = new TapGuard(BUTTON_GUARD_MS);
+  return () => handlePress({ guard, click: play_click, action });
+}
+
+/** What every bouncing button draws: a bouncing box of the given size with a picture frame 15 wu in. */
+export function BouncingPicture({
+  width,
+  height,
+  src,
+  alt,
+  radius,
+  testId,
+  onPress,
+}: {
+  width: number;
+  height: number;
+  src: string;
+  alt: string;
+  radius: number;
+  testId: string;
+  onPress: () => void;
+}) {
+  return (
+    <BouncingBox
+      width={width}
+      height={height}
+      style={{ maxHeight: '100%' }}
+      testId={testId}
+      onPress={onPress}
+    >
+      <PictureFrame src={src} inset={DataHelper.convertWidth(15)} radius={radius} alt={alt} />
+    </BouncingBox>
+  );
+}
+
+/**
  * A round, shadowed picture button of (size + 40) wu that bounces when pressed. Each call makes a
  * fresh tap guard, so a layout of the owning screen starts the 2000 ms guard afresh.
  */
 export function My_button_Bouncing(action: () => void, name: string, size: number) {
-  const guard = new TapGuard(BUTTON_GUARD_MS);
   const box = DataHelper.convertWidth(size + 40);
   return (
-    <BouncingBox
+    <BouncingPicture
       width={box}
       height={box}
-      style={{ maxHeight: '100%' }}
+      src={svgPicture(name)}
+      alt={name}
+      radius={box / 2}
       testId={`button:${name}`}
-      onPress={() => handlePress({ guard, click: play_click, action })}
-    >
-      <PictureFrame src={svgPicture(name)} inset={DataHelper.convertWidth(15)} radius={box / 2} alt={name} />
-    </BouncingBox>
+      onPress={guardedPress(action)}
+    />
   );
 }

@@ -1,6 +1,5 @@
 import { DataHelper } from '../DataHelper.ts';
-import { BouncingBox } from './BouncingBox.tsx';
-import { PictureFrame } from './PictureFrame.tsx';
+import { BouncingPicture } from './My_button_Bouncing.tsx';
 import { svgPicture } from './look.ts';
 import { handlePress } from './press.ts';
 
@@ -12,19 +11,14 @@ import { handlePress } from './press.ts';
 export function My_button_Bouncing2(action: () => void, name: string, _size: number) {
   const box = DataHelper.convertWidth(160);
   return (
-    <BouncingBox
+    <BouncingPicture
       width={box}
       height={box}
-      style={{ maxHeight: '100%' }}
+      src={svgPicture(name)}
+      alt={name}
+      radius={DataHelper.convertWidth(80)}
       testId={`button2:${name}`}
       onPress={() => handlePress({ action })}
-    >
-      <PictureFrame
-        src={svgPicture(name)}
-        inset={DataHelper.convertWidth(15)}
-        radius={DataHelper.convertWidth(80)}
-        alt={name}
-      />
-    </BouncingBox>
+    />
   );
 }
