@@ -153,9 +153,13 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
     if (next.first !== now.first || next.last !== now.last) redraw();
   }, [controller, segmentHeight, height, onMoving]);
 
+  // Slot k holds the one segment of first … first + slots − 1 whose index leaves k over, and the
+  // slots stay in one order: moving the window never moves an element in the document, which
+  // would rebuild its boxes and draw the slot, its road and its points afresh.
   const segments = [];
-  for (let i = first; i < first + slots; i++) {
-    segments.push(<Fragment key={i % slots}>{levels(segmentBase(i))}</Fragment>);
+  for (let k = 0; k < slots; k++) {
+    const i = first + ((((k - first) % slots) + slots) % slots);
+    segments.push(<Fragment key={k}>{levels(segmentBase(i))}</Fragment>);
   }
 
   return (
