@@ -15,6 +15,8 @@ export const sound = (name: string): string => `assets/Sound/${name}.mp3`;
 export const photo = (name: string): string => `assets/PNG/${name}.jpg`;
 /** The online match's crowns: "crown_on" / "crown_off". */
 export const crownPicture = (on: boolean): string => `assets/SVG/crown_${on ? 'on' : 'off'}.svg`;
+/** The game's logo animation, in English or in Arabic. */
+export const logoAnimation = (english: boolean): string => animation(english ? 'Logo_en' : 'Logo_ar');
 export const emojiAnimation = (index: number): string => animation(`emojies_${index + 1}`);
 export const emojiSound = (index: number): string => sound(`emoji${index}`);
 

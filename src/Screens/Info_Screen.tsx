@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { logoAnimation } from '../assetNames.ts';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
 import { Navigator } from '../navigator/Navigator.ts';
@@ -140,12 +141,7 @@ function InfoView() {
           justifyContent: 'center',
         }}
       >
-        <LottieView
-          path={`assets/Animation/${en ? 'Logo_en' : 'Logo_ar'}.json`}
-          loop
-          width={hu(80) * 2}
-          height={hu(80)}
-        />
+        <LottieView path={logoAnimation(en)} loop width={hu(80) * 2} height={hu(80)} />
       </div>
       <div
         style={{

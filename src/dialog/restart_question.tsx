@@ -1,16 +1,13 @@
 import { DataHelper } from '../DataHelper.ts';
+import { logoAnimation } from '../assetNames.ts';
 import { Language } from '../Language.ts';
 import { DialogSticker, DialogText, type DialogButton } from '../widgets/DialogFrame.tsx';
 
 /** The body of a dialog that offers the level again: the game's logo in the player's language over `text`. */
 export function RestartQuestion({ text, logoSize }: { text: string; logoSize: number }) {
-  const english = DataHelper.language_index === 1;
   return (
     <>
-      <DialogSticker
-        path={english ? 'assets/Animation/Logo_en.json' : 'assets/Animation/Logo_ar.json'}
-        size={logoSize}
-      />
+      <DialogSticker path={logoAnimation(DataHelper.language_index === 1)} size={logoSize} />
       <DialogText text={Language.translate(text)} size={{ en: 50, ar: 45 }} margin={30} />
     </>
   );

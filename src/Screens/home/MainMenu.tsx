@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { logoAnimation } from '../../assetNames.ts';
 import { DataHelper } from '../../DataHelper.ts';
 import { Language } from '../../Language.ts';
 import { ActionPlate } from '../../widgets/ActionPlate.tsx';
@@ -59,7 +60,7 @@ export function MainMenu({ state, paused }: { state: _Home_ScreenState; paused: 
         {My_button_Bouncing(() => void state.other_games(), 'butts/but_games', 150)}
       </div>
       <HomeLottie
-        path={`assets/Animation/${english ? 'Logo_en' : 'Logo_ar'}.json`}
+        path={logoAnimation(english)}
         paused={paused}
         width={logo}
         height={logo}

@@ -1,4 +1,5 @@
 import { DataHelper } from '../../DataHelper.ts';
+import { logoAnimation } from '../../assetNames.ts';
 import { HomeLottie } from './HomeLottie.tsx';
 
 /** The splash: the picture over everything, with the logo standing still above the middle. */
@@ -25,7 +26,7 @@ export function Splash() {
         }}
       />
       <HomeLottie
-        path={`assets/Animation/${english ? 'Logo_en' : 'Logo_ar'}.json`}
+        path={logoAnimation(english)}
         width={logo}
         height={logo}
         still
