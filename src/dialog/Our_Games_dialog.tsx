@@ -10,6 +10,7 @@ import { decodeRows, storeId, textField } from '../rules/storeLinks.ts';
 import { CircularProgress } from '../widgets/CircularProgress.tsx';
 import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
+import { placeAt } from '../widgets/DialogFrame.tsx';
 import { TallDialogPicture, TallDialogTitle } from '../widgets/TallDialog.tsx';
 import { WebPicture } from '../widgets/WebPicture.tsx';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
@@ -170,7 +171,6 @@ function OurGamesView() {
   const state = useScreenState(() => new _Our_Games_dialogState());
   const isTop = useIsTopRoute();
   const wu = DataHelper.convertWidth;
-  const at = (left: number, top: number) => ({ position: 'absolute' as const, left: wu(left), top: wu(top) });
   return (
     <div
       data-testid="dialog:Our_Games_dialog"
@@ -187,14 +187,14 @@ function OurGamesView() {
       <TallDialogPicture height={PICTURE_HEIGHT} />
       <TallDialogTitle text={Language.translate(Language.strs[99].ar)} top={120} />
       {state.games_loading ? (
-        <div style={{ ...at(350, PICTURE_HEIGHT / 2 - 200), width: wu(200), height: wu(200) }}>
+        <div style={{ ...placeAt(350, PICTURE_HEIGHT / 2 - 200), width: wu(200), height: wu(200) }}>
           <CircularProgress size={wu(200)} stroke={wu(20)} color={0xfffee275} track={0xffffffff} />
         </div>
       ) : (
         <>
           <div
             style={{
-              ...at(50, 590),
+              ...placeAt(50, 590),
               width: wu(800),
               height: wu(PICTURE_HEIGHT - 90 - 590),
               overflow: 'hidden',
@@ -202,7 +202,7 @@ function OurGamesView() {
           >
             {state.List_games()}
           </div>
-          <div style={at(25, 220)}>
+          <div style={placeAt(25, 220)}>
             <Our_Games_carousel
               pages={state.covers_List.map((c, i) => state.banner(c, i))}
               width={wu(850)}
@@ -212,7 +212,9 @@ function OurGamesView() {
           </div>
         </>
       )}
-      <div style={at(365, 1500)}>{My_button_Bouncing(() => Navigator.pop(), 'butts/but_close', 120)}</div>
+      <div style={placeAt(365, 1500)}>
+        {My_button_Bouncing(() => Navigator.pop(), 'butts/but_close', 120)}
+      </div>
     </div>
   );
 }

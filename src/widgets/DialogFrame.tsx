@@ -177,6 +177,12 @@ export function DialogBody({
   );
 }
 
+/** The style that places a layer of an overlay's block `left` and `top` wu from its top-left corner. */
+export function placeAt(left: number, top: number): CSSProperties {
+  const wu = DataHelper.convertWidth;
+  return { position: 'absolute', left: wu(left), top: wu(top) };
+}
+
 /** A layer of the dialog block at a place in wu that may differ by language. */
 export function DialogPlace({
   left,
@@ -187,8 +193,7 @@ export function DialogPlace({
   top: number;
   children: ReactNode;
 }) {
-  const wu = DataHelper.convertWidth;
-  return <div style={{ position: 'absolute', left: wu(byLanguage(left)), top: wu(top) }}>{children}</div>;
+  return <div style={placeAt(byLanguage(left), top)}>{children}</div>;
 }
 
 /** A looping sticker animation of the body's column, `size` wu square. */

@@ -7,7 +7,7 @@ import { Navigator } from '../../navigator/Navigator.ts';
 import { textField } from '../../rules/storeLinks.ts';
 import { ActionPlate } from '../../widgets/ActionPlate.tsx';
 import { CircularProgress } from '../../widgets/CircularProgress.tsx';
-import { swallow, VEIL } from '../../widgets/DialogFrame.tsx';
+import { placeAt, swallow, VEIL } from '../../widgets/DialogFrame.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
@@ -211,11 +211,6 @@ function body(host: FriendsHost): ReactNode {
 export function friends_dialog(host: FriendsHost, close: () => void, share: () => void): ReactNode {
   const wu = DataHelper.convertWidth;
   const english = DataHelper.language_index === 1;
-  const place = (left: number, top: number) => ({
-    position: 'absolute' as const,
-    left: wu(left),
-    top: wu(top),
-  });
   const share_step = () => {
     void play_click();
     share();
@@ -233,16 +228,16 @@ export function friends_dialog(host: FriendsHost, close: () => void, share: () =
           src="assets/SVG/friends_dialog.svg"
           alt=""
           draggable={false}
-          style={{ ...place(0, 0), width: wu(900), pointerEvents: 'none' }}
+          style={{ ...placeAt(0, 0), width: wu(900), pointerEvents: 'none' }}
         />
-        <div style={{ ...place(0, 350), width: wu(900) }}>
+        <div style={{ ...placeAt(0, 350), width: wu(900) }}>
           <My_text text={row(2)} size={50} color={0xffffffff} weight={900} height={1.2} align="center" />
         </div>
-        <div style={{ ...place(0, 350), width: wu(900), height: wu(1250) }}>{body(host)}</div>
-        <div style={place(byLanguage({ en: 150, ar: 630 }), 1590)}>
+        <div style={{ ...placeAt(0, 350), width: wu(900), height: wu(1250) }}>{body(host)}</div>
+        <div style={placeAt(byLanguage({ en: 150, ar: 630 }), 1590)}>
           {My_button_Bouncing(close, 'butts/but_close', 120)}
         </div>
-        <div style={place(english ? 330 : 150, 1580)}>
+        <div style={placeAt(english ? 330 : 150, 1580)}>
           <ActionPlate
             testId="plate:share"
             picture="assets/SVG/label/share.svg"

@@ -2,7 +2,7 @@ import type { PointerEvent, ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { ActionPlate } from '../../widgets/ActionPlate.tsx';
 import { AnimatedToggle_language } from '../../widgets/AnimatedToggle_language.tsx';
-import { DialogPicture, swallow, VEIL } from '../../widgets/DialogFrame.tsx';
+import { DialogPicture, placeAt, swallow, VEIL } from '../../widgets/DialogFrame.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
@@ -219,11 +219,6 @@ export function settings_ar(host: SettingsHost): ReactNode {
 export function settings_dialog(host: SettingsHost, close: () => void): ReactNode {
   const wu = DataHelper.convertWidth;
   const english = DataHelper.language_index !== 0;
-  const place = (left: number, top: number) => ({
-    position: 'absolute' as const,
-    left: wu(left),
-    top: wu(top),
-  });
   return (
     <div
       data-testid="dialog:settings"
@@ -240,11 +235,11 @@ export function settings_dialog(host: SettingsHost, close: () => void): ReactNod
           fill
           width={wu(280)}
           height={wu(280)}
-          style={place(330, 0)}
+          style={placeAt(330, 0)}
         />
         <div
           style={{
-            ...place(0, 140),
+            ...placeAt(0, 140),
             width: wu(900),
             height: wu(900),
             padding: `${wu(20)}px ${wu(50)}px ${wu(20)}px ${wu(70)}px`,
@@ -253,10 +248,10 @@ export function settings_dialog(host: SettingsHost, close: () => void): ReactNod
         >
           {english ? settings_en(host) : settings_ar(host)}
         </div>
-        <div style={place(byLanguage({ en: 150, ar: 630 }), 1020)}>
+        <div style={placeAt(byLanguage({ en: 150, ar: 630 }), 1020)}>
           {My_button_Bouncing(close, 'butts/but_close', 120)}
         </div>
-        <div style={place(byLanguage({ en: 330, ar: 150 }), 1010)}>
+        <div style={placeAt(byLanguage({ en: 330, ar: 150 }), 1010)}>
           <ActionPlate
             testId="plate:about"
             picture="assets/SVG/label/about.svg"
