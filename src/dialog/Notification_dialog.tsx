@@ -1,16 +1,22 @@
-import { Component, type ReactNode } from 'react';
+import { Component } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
 import { debugLog } from '../log.ts';
 import { Navigator } from '../navigator/Navigator.ts';
 import { ScreenState, useMetrics, useScreenState } from '../navigator/hooks.ts';
 import { ActionPlate } from '../widgets/ActionPlate.tsx';
-import { DialogBody, DialogPicture, DialogSticker, DialogText, swallow } from '../widgets/DialogFrame.tsx';
+import {
+  DialogBody,
+  DialogPicture,
+  DialogPlace,
+  DialogSticker,
+  DialogText,
+  swallow,
+} from '../widgets/DialogFrame.tsx';
 import { LottieView } from '../widgets/LottieView.tsx';
 import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
 import { WebPicture } from '../widgets/WebPicture.tsx';
-import { byLanguage } from '../widgets/byLanguage.ts';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 
 const row = (n: number) => Language.translate(Language.strs[n].ar);
@@ -64,15 +70,6 @@ export class _Notification_dialogState extends ScreenState {
     Notification_dialog.show_no_wifi_panel = false;
     this.rebuild();
   }
-}
-
-function at(left: number, top: number, children: ReactNode, key?: string) {
-  const wu = DataHelper.convertWidth;
-  return (
-    <div key={key} style={{ position: 'absolute', left: wu(left), top: wu(top) }}>
-      {children}
-    </div>
-  );
 }
 
 /** The head: the layer animation, with the looping versus animation in a round window over it. */
@@ -140,11 +137,9 @@ function NoWifiPanel({ state }: { state: _Notification_dialogState }) {
         <DialogSticker path="assets/Animation/sticker_nono.json" size={300} />
         <DialogText text={row(43)} size={40} />
       </DialogBody>
-      {at(
-        365,
-        1010,
-        My_button_Bouncing(() => state.close_no_wifi(), 'butts/but_close', 150),
-      )}
+      <DialogPlace left={365} top={1010}>
+        {My_button_Bouncing(() => state.close_no_wifi(), 'butts/but_close', 150)}
+      </DialogPlace>
     </div>
   );
 }
@@ -188,22 +183,18 @@ function NotificationView() {
           />
         </div>
       </DialogBody>
-      {at(
-        byLanguage({ en: 150, ar: 630 }),
-        1020,
-        My_button_Bouncing(() => state.close(), 'butts/but_close', 120),
-      )}
-      {at(
-        byLanguage({ en: 330, ar: 150 }),
-        1010,
+      <DialogPlace left={{ en: 150, ar: 630 }} top={1020}>
+        {My_button_Bouncing(() => state.close(), 'butts/but_close', 120)}
+      </DialogPlace>
+      <DialogPlace left={{ en: 330, ar: 150 }} top={1010}>
         <ActionPlate
           testId="plate:accept"
           picture="assets/SVG/label/but_challenge.svg"
           caption={row(80)}
           captionSize={{ en: 40, ar: 36 }}
           action={() => void state.accept()}
-        />,
-      )}
+        />
+      </DialogPlace>
       {Notification_dialog.show_no_wifi_panel && <NoWifiPanel state={state} />}
     </div>
   );
