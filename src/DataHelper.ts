@@ -61,6 +61,17 @@ export class DataHelper {
   static levels_indexs: number[] = defaultLevelsIndexs();
   static levels_shuffles: number[][] = defaultLevelsShuffles();
 
+  /** A new match against this opponent: no room yet, no levels drawn, no rematch asked. */
+  static set_opponent(id: string, name: string, picture: string): void {
+    DataHelper.room_name = '';
+    DataHelper.facebookID_player = id;
+    DataHelper.name_player = name;
+    DataHelper.pic_player = picture;
+    DataHelper.levels_indexs = [];
+    DataHelper.play_again_me = 0;
+    DataHelper.play_again_player = 0;
+  }
+
   // Sockets, made and released by the matchmaking and match screens
   static socket_Find_Friend: SocketIOClient.Socket | null = null;
   static socket_Game_Online: SocketIOClient.Socket | null = null;

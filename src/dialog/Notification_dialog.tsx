@@ -52,13 +52,11 @@ export class _Notification_dialogState extends ScreenState {
       this.rebuild();
       return;
     }
-    DataHelper.room_name = '';
-    DataHelper.facebookID_player = Notification_dialog.challenger_id;
-    DataHelper.name_player = Notification_dialog.challenger_name;
-    DataHelper.pic_player = Notification_dialog.challenger_pic;
-    DataHelper.levels_indexs = [];
-    DataHelper.play_again_me = 0;
-    DataHelper.play_again_player = 0;
+    DataHelper.set_opponent(
+      Notification_dialog.challenger_id,
+      Notification_dialog.challenger_name,
+      Notification_dialog.challenger_pic,
+    );
     this.ports.pushReplacementNamed('Find_Friend_2_Friend_Screen');
   }
 

@@ -49,13 +49,7 @@ export async function challenge(host: FriendsHost, i: number): Promise<void> {
   }
   const friend = Requests.friends_List[i];
   if (!friend) return;
-  DataHelper.room_name = '';
-  DataHelper.facebookID_player = textField(friend, 'id');
-  DataHelper.name_player = textField(friend, 'n');
-  DataHelper.pic_player = textField(friend, 'picture');
-  DataHelper.levels_indexs = [];
-  DataHelper.play_again_me = 0;
-  DataHelper.play_again_player = 0;
+  DataHelper.set_opponent(textField(friend, 'id'), textField(friend, 'n'), textField(friend, 'picture'));
   Navigator.pushNamed('Find_Friend_2_Friend_Screen');
   await Requests.send_notification({
     player_1_id: DataHelper.facebookID,
