@@ -221,6 +221,18 @@ export class DataHelper {
     return kind === 'mobile' || kind === 'wifi' || kind === 'ethernet' || kind === 'bluetooth';
   }
 
+  /** The answer of a connection check (by default the device's); a check that fails counts as offline. */
+  static async is_online(
+    check: () => Promise<boolean> = () => DataHelper.checkInternetConnection(),
+  ): Promise<boolean> {
+    try {
+      return await check();
+    } catch (e) {
+      debugLog('connection ', e);
+      return false;
+    }
+  }
+
   /** A pause of 100 ms, then a pulse of 200 ms; only while vibration is on. */
   static vibrate(): void {
     if (!DataHelper.is_vibrate) return;

@@ -1,7 +1,6 @@
 import { Component } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
-import { debugLog } from '../log.ts';
 import { Navigator } from '../navigator/Navigator.ts';
 import { ScreenState, useMetrics, useScreenState } from '../navigator/hooks.ts';
 import { ActionPlate } from '../widgets/ActionPlate.tsx';
@@ -41,13 +40,7 @@ export class _Notification_dialogState extends ScreenState {
 
   /** Accept: online, the challenger becomes the opponent and the waiting screen takes the dialog's place. */
   async accept(): Promise<void> {
-    let online = false;
-    try {
-      online = await this.ports.online();
-    } catch (e) {
-      debugLog('connection ', e);
-    }
-    if (!online) {
+    if (!(await DataHelper.is_online(() => this.ports.online()))) {
       Notification_dialog.show_no_wifi_panel = true;
       this.rebuild();
       return;

@@ -320,13 +320,8 @@ export class _Home_ScreenState extends _Home_ScreenMapState {
 
   // ---- Helpers
 
-  private async online(): Promise<boolean> {
-    try {
-      return await DataHelper.checkInternetConnection();
-    } catch (e) {
-      debugLog('connection ', e);
-      return false;
-    }
+  private online(): Promise<boolean> {
+    return DataHelper.is_online();
   }
 
   private show_no_wifi(): void {

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { Language } from '../../Language.ts';
 import { Requests, type Row } from '../../Requests.ts';
-import { debugLog } from '../../log.ts';
 import { Navigator } from '../../navigator/Navigator.ts';
 import { textField } from '../../rules/storeLinks.ts';
 import { ActionPlate } from '../../widgets/ActionPlate.tsx';
@@ -36,13 +35,7 @@ export function is_own_row(r: Row): boolean {
  * the friend.
  */
 export async function challenge(host: FriendsHost, i: number): Promise<void> {
-  let online = false;
-  try {
-    online = await DataHelper.checkInternetConnection();
-  } catch (e) {
-    debugLog('connection ', e);
-  }
-  if (!online) {
+  if (!(await DataHelper.is_online())) {
     Home_Screen.show_no_wifi_dialog = true;
     host.rebuild();
     return;
