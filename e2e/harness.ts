@@ -46,8 +46,17 @@ export interface Phone {
   errors: string[];
 }
 
+export interface PhoneOptions {
+  locale?: string;
+  /**
+   * Preferences the device holds before the game first opens, by key ("max_level": 10 is a
+   * logged-out player at level 10). A key the game has written since keeps the game's value.
+   */
+  stored?: Record<string, number | string | boolean>;
+}
+
 /** A fresh device: its own context, so its own preferences and storage. */
-export async function newPhone(browser: Browser, options: { locale?: string } = {}): Promise<Phone> {
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext({
     viewport: PHONE,
     screen: PHONE,
@@ -57,6 +66,15 @@ export async function newPhone(browser: Browser, options: { locale?: string } = 
     locale: options.locale ?? 'en-US',
     baseURL: baseUrl(),
   });
+  if (options.stored) {
+    await context.addInitScript((stored) => {
+      for (const [key, value] of Object.entries(stored)) {
+        if (localStorage.getItem(`morvane.${key}`) === null) {
+          localStorage.setItem(`morvane.${key}`, JSON.stringify(value));
+        }
+      }
+    }, options.stored);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -74,9 +92,18 @@ export function ownErrors(errors: string[]): string[] {
   return errors.filter((e) => !e.startsWith('Failed to load resource'));
 }
 
+type PhoneRun = (phone: Phone) => Promise<void>;
+
 /** Runs `run` on a fresh phone that must see no error of its own, and closes the phone. */
-export async function withPhone(browser: Browser, run: (phone: Phone) => Promise<void>): Promise<void> {
-  const phone = await newPhone(browser);
+export async function withPhone(browser: Browser, run: PhoneRun): Promise<void>;
+export async function withPhone(browser: Browser, options: PhoneOptions, run: PhoneRun): Promise<void>;
+export async function withPhone(
+  browser: Browser,
+  optionsOrRun: PhoneOptions | PhoneRun,
+  maybeRun?: PhoneRun,
+): Promise<void> {
+  const [options, run] = typeof optionsOrRun === 'function' ? [{}, optionsOrRun] : [optionsOrRun, maybeRun!];
+  const phone = await newPhone(browser, options);
   try {
     await run(phone);
     expect(ownErrors(phone.errors)).toEqual([]);

@@ -31,7 +31,8 @@ const Caption = my_text_hw;
 
 /**
  * A picture label with a caption over it that runs its action at once on a tap of either:
- * no bounce, no guard, no click.
+ * no bounce, no guard, no click. Only the picture and the caption take taps; the clear margin
+ * around them lets taps through to whatever lies beneath.
  */
 export function ActionPlate({
   picture,
@@ -53,12 +54,24 @@ export function ActionPlate({
   return (
     <div
       data-testid={testId}
-      style={{ position: 'relative', display: 'inline-flex', padding: wu(MARGIN), flex: 'none', ...style }}
+      style={{
+        position: 'relative',
+        display: 'inline-flex',
+        padding: wu(MARGIN),
+        flex: 'none',
+        pointerEvents: 'none',
+        ...style,
+      }}
     >
       <SafeOnTap
         interval={0}
         action={action}
-        style={{ height: pictureH, borderRadius: wu(radius), boxShadow: BUTTON_SHADOW }}
+        style={{
+          height: pictureH,
+          borderRadius: wu(radius),
+          boxShadow: BUTTON_SHADOW,
+          pointerEvents: 'auto',
+        }}
         child={
           <img
             src={picture}
@@ -71,7 +84,7 @@ export function ActionPlate({
       <SafeOnTap
         interval={0}
         action={action}
-        style={{ position: 'absolute', left: wu(captionLeft), top: wu(captionTop) }}
+        style={{ position: 'absolute', left: wu(captionLeft), top: wu(captionTop), pointerEvents: 'auto' }}
         child={
           <Caption
             text={caption}

@@ -78,7 +78,8 @@ export function MainMenu({ state, paused }: { state: _Home_ScreenState; paused: 
         {My_button_Bouncing(() => void state.friends_button(), 'butts/but_friends', 120)}
       </div>
       {state.login_label_visible() && (
-        <div style={{ ...row, top: `calc(${SAFE_TOP} + ${hu(630)}px)`, bottom: 0 }}>
+        // The area the label is centred in overlaps the play row: it lets every tap through.
+        <div style={{ ...row, top: `calc(${SAFE_TOP} + ${hu(630)}px)`, bottom: 0, pointerEvents: 'none' }}>
           <ActionPlate
             testId="login-label"
             picture="assets/SVG/label/facebook.svg"
