@@ -1,4 +1,3 @@
-/// <reference types="socket.io-client" />
 import { strs_true } from './data.ts';
 import { debugLog } from './log.ts';
 import { platform } from './platform/index.ts';
@@ -7,6 +6,7 @@ import { settings } from './settings.ts';
 import { shareSubject, shareText } from './dataHelper/shareText.ts';
 import { SoundPlayers } from './dataHelper/SoundPlayers.ts';
 import type { PreferenceStore } from './platform/preferences.ts';
+import type { RealtimeSocket } from './platform/realtimeSocket.ts';
 
 /** The 27 pictures of each default match level: nine each of 31, 25 and 14. */
 const DEFAULT_SHUFFLE = [
@@ -73,8 +73,8 @@ export class DataHelper {
   }
 
   // Sockets, made and released by the matchmaking and match screens
-  static socket_Find_Friend: SocketIOClient.Socket | null = null;
-  static socket_Game_Online: SocketIOClient.Socket | null = null;
+  static socket_Find_Friend: RealtimeSocket | null = null;
+  static socket_Game_Online: RealtimeSocket | null = null;
 
   /** The interstitial advertisement unit ids, for the debug log only. */
   static interstitial_unit_android = settings.ads.interstitialAndroid;

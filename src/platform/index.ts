@@ -16,6 +16,8 @@ import { WebSystemBars, type SystemBars } from './systemBars.ts';
 import { WebBackKey, type BackKey } from './backKey.ts';
 import { WebLifecycle, type Lifecycle } from './lifecycle.ts';
 import { WebDeviceLocale, type DeviceLocale } from './locale.ts';
+import type { RealtimeConnector } from './realtimeSocket.ts';
+import { SocketIoRealtime } from './realtimeSocket.web.ts';
 
 /** Every platform service the game reaches, one adapter each. */
 export interface Platform {
@@ -34,6 +36,7 @@ export interface Platform {
   backKey: BackKey;
   lifecycle: Lifecycle;
   locale: DeviceLocale;
+  realtime: RealtimeConnector;
 }
 
 export function createWebPlatform(): Platform {
@@ -54,6 +57,7 @@ export function createWebPlatform(): Platform {
     backKey: new WebBackKey(),
     lifecycle: new WebLifecycle(),
     locale: new WebDeviceLocale(),
+    realtime: new SocketIoRealtime(),
   };
 }
 

@@ -13,6 +13,7 @@ import { FakeSystemBars } from './systemBars.ts';
 import { FakeBackKey } from './backKey.ts';
 import { FakeLifecycle } from './lifecycle.ts';
 import { FakeDeviceLocale } from './locale.ts';
+import { FakeRealtime } from './realtimeSocket.ts';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
@@ -29,6 +30,7 @@ export interface FakePlatform extends Platform {
   backKey: FakeBackKey;
   lifecycle: FakeLifecycle;
   locale: FakeDeviceLocale;
+  realtime: FakeRealtime;
 }
 
 export function createFakePlatform(os: OsName = 'web', prefs: Record<string, unknown> = {}): FakePlatform {
@@ -48,6 +50,7 @@ export function createFakePlatform(os: OsName = 'web', prefs: Record<string, unk
     backKey: new FakeBackKey(),
     lifecycle: new FakeLifecycle(),
     locale: new FakeDeviceLocale(),
+    realtime: new FakeRealtime(),
   };
 }
 
@@ -73,5 +76,7 @@ export {
   FakeBackKey,
   FakeLifecycle,
   FakeDeviceLocale,
+  FakeRealtime,
 };
+export { FakeRealtimeSocket } from './realtimeSocket.ts';
 export { FakeAudioPlayer } from './audio.ts';
