@@ -245,21 +245,45 @@ describe('the back key', () => {
     });
   });
 
-  test('over the win dialog it lays the leave dialog on top; closing it shows the win dialog again', async () => {
+  test.each([
+    ['win_dialog', (page: Page) => showFlag(page, 'show_win_dialog')],
+    ['loss_dialog', (page: Page) => play(page, losingMove, dialog('loss_dialog'))],
+    ['reload_dialog', (page: Page) => page.locator(helpButton('butts/but_restart')).tap()],
+    ['help_shuffle_dialog', (page: Page) => showFlag(page, 'show_help_shuffle_dialog')],
+  ] as const)('over the %s leaves it as it is, with no leave dialog beneath it', async (name, open) => {
     await withPhone(browser, async ({ page }) => {
       await openGame(page, { level: WIDE_LEVEL });
-      await showFlag(page, 'show_win_dialog');
+      await open(page);
+      const shown = page.locator(`[data-testid^="dialog:${name}"]`);
+      await shown.waitFor();
       await page.goBack();
-      await page.waitForSelector(dialog('close_dialog'));
-      const order = await page.$$eval('[data-testid^="dialog:"]', (els) =>
-        els.map((e) => e.getAttribute('data-testid')),
-      );
-      expect(order).toHaveLength(2);
-      expect(order[0]).toMatch(/^dialog:win_dialog/);
-      expect(order[1]).toBe('dialog:close_dialog');
-      await page.locator(inDialog('close_dialog', 'butts/but_close')).tap();
-      await page.waitForSelector(dialog('close_dialog'), { state: 'detached' });
-      expect(await page.$(`[data-testid="${order[0]}"]`)).not.toBeNull();
+      await page.goBack();
+      // The page still stands, and its dialog with it; a leave dialog would have shown by now.
+      await page.waitForSelector('[data-route="Game_Screen"][data-top="true"]');
+      expect(await shown.count()).toBe(1);
+      expect(await page.$(dialog('close_dialog'))).toBeNull();
+      // Its own close button still takes the tap, and nothing comes up after it.
+      await shown.locator('[data-testid="button:butts/but_close"]').tap();
+      await shown.waitFor({ state: 'detached' });
+      expect(await page.$(dialog('close_dialog'))).toBeNull();
+    });
+  });
+
+  test('over an advertisement card it does nothing; the card closes by its own button only', async () => {
+    await withPhone(browser, async ({ page }) => {
+      await openGame(page, { level: WIDE_LEVEL, ads: true });
+      await page.clock.fastForward(1000); // the interstitial loaded when the screen opened
+      await page.locator(helpButton('butts/but_restart')).tap();
+      await page.locator(inDialog('reload_dialog', 'butts/but_restart')).tap();
+      await page.waitForSelector('[data-ad="interstitial"]');
+      await page.goBack();
+      await page.clock.fastForward(3000);
+      await page.waitForSelector('[data-ad="interstitial"][data-ad-state="done"]');
+      await page.goBack();
+      expect(await page.$('[data-ad="interstitial"]')).not.toBeNull();
+      await closeInterstitial(page);
+      await waitForDeal(page);
+      expect(await page.$(dialog('close_dialog'))).toBeNull();
     });
   });
 });
@@ -448,7 +472,7 @@ test('a login from the win dialog greets the player and turns it into the plain 
   });
 });
 
-test('a level that cannot be read shows the notice, whose close leaves the game', async () => {
+test('a level that cannot be read shows the notice, which the back key leaves and whose close leaves the game', async () => {
   await withPhone(browser, async ({ page }) => {
     await page.goto('/?e2e');
     await page.waitForFunction(() => (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined);
@@ -468,6 +492,10 @@ test('a level that cannot be read shows the notice, whose close leaves the game'
     await notice.locator('[data-animation="assets/Animation/sticker_nono.json"]').waitFor();
     expect(await notice.locator('[data-testid^="button:"]').count()).toBe(2);
     expect((await notice.innerText()).trim()).toBe('');
+    // The back key leaves the notice as it is: no leave dialog opens beneath it.
+    await page.goBack();
+    await page.waitForSelector('[data-route="Game_Screen"][data-top="true"]');
+    expect(await page.$('[data-testid="dialog:close_dialog"]')).toBeNull();
     await page.locator('[data-testid="notice:load_error"] [data-testid="button:butts/but_restart"]').tap();
     await page.waitForSelector('[data-testid="notice:load_error"]');
     await page.locator('[data-testid="notice:load_error"] [data-testid="button:butts/but_close"]').tap();

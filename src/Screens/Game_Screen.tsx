@@ -48,8 +48,8 @@ export function Game_Screen() {
   // Each new deal: its pictures are fetched and decoded before the first tap needs them.
   useEffect(() => preloadPictures(G.tiles), [G.tiles]);
 
-  // The back key never leaves the game: it asks whether to.
-  useBackKey(() => act.press_close(s));
+  // The back key never leaves the game: it asks whether to, unless another dialog shows.
+  useBackKey(() => s.back_key());
 
   const onTap = useCallback((layer: number, index: number) => s.tap_tile(layer, index), [s]);
 

@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AdLoadCallbacks, Advertising, InterstitialAd, RewardedAd } from './advertising.ts';
+import { holdBackKey } from './backKey.ts';
 
 export const INTERSTITIAL_CLOSE_AFTER_MS = 3000;
 export const REWARD_AFTER_MS = 5000;
@@ -101,10 +102,14 @@ function showCard(kind: Kind, onEarned: () => void): Promise<void> {
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
+    // While the card shows, the back key belongs to it and does nothing: only its close button
+    // ends it, as on a phone.
+    const release = holdBackKey(() => {});
     let closed = false;
     const close = () => {
       if (closed) return;
       closed = true;
+      release();
       root.unmount();
       host.remove();
       resolve();

@@ -6,6 +6,22 @@ export interface BackKey {
 
 const GUARD = 'morvane-back-guard';
 
+const holders: (() => void)[] = [];
+
+/**
+ * A card that the browser build draws over the whole page, outside the screens (the stand-in
+ * sign-in and advertisements), takes the back key while it shows: a press goes to the card shown
+ * last and to nothing beneath it. Returns the release.
+ */
+export function holdBackKey(handler: () => void): () => void {
+  const hold = () => handler();
+  holders.push(hold);
+  return () => {
+    const at = holders.indexOf(hold);
+    if (at >= 0) holders.splice(at, 1);
+  };
+}
+
 /**
  * Browser: the back key is the browser's history. One guard entry sits on top of the page's
  * own; going back lands on the page's entry, which is reported as a press and the guard is
@@ -24,7 +40,9 @@ export class WebBackKey implements BackKey {
       const now = window.history.state as { [GUARD]?: boolean } | null;
       if (now?.[GUARD]) return; // went forward onto the guard again
       window.history.pushState({ [GUARD]: true }, '');
-      for (const h of [...this.handlers]) h();
+      const holder = holders.at(-1);
+      if (holder) holder();
+      else for (const h of [...this.handlers]) h();
     });
   }
 

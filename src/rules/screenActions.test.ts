@@ -218,3 +218,62 @@ describe('the insertion rule while three alike vanish', () => {
     expect(Game_Screen.my_bottom_tile_left[5]).toBe(slotLeft(m, 2));
   });
 });
+
+describe('the back key', () => {
+  it('with no dialog showing asks whether to leave; a second press leaves that dialog as it is', async () => {
+    const { s, ports } = await start({ 1: ROW9 }, 1, undefined, true);
+    s.back_key();
+    expect(Game_Screen.show_close_dialog).toBe(true);
+    s.back_key();
+    expect(Game_Screen.show_close_dialog).toBe(true);
+    s.close_close();
+    expect(Game_Screen.anyDialog()).toBe(false);
+    expect(ports.log.calls).not.toContain('leave');
+  });
+
+  it.each([
+    ['the win dialog', 'show_win_dialog', async () => (await winTriple(5)).s],
+    [
+      'the loss dialog',
+      'show_loss_dialog',
+      async () => {
+        const { s, clock } = await start({ 1: ROW9 }, 1, [1, 2, 3, 4, 5, 6, 7, 8, 9]);
+        for (let i = 0; i < 7; i++) s.tap_tile(0, i);
+        clock.advance(400);
+        return s;
+      },
+    ],
+    [
+      'the restart dialog',
+      'show_reload_dialog',
+      async () => {
+        const { s } = await start({ 1: ROW9 }, 1, undefined, true);
+        s.press_restart();
+        return s;
+      },
+    ],
+    [
+      'a help offer',
+      'show_help_shuffle_dialog',
+      async () => {
+        const { s } = await start({ 1: ROW9 }, 1, undefined, true);
+        s.press_help('shuffle');
+        s.press_help('shuffle');
+        return s;
+      },
+    ],
+  ] as const)('over %s does nothing: no leave dialog waits beneath it', async (_name, flag, open) => {
+    const s = await open();
+    expect(Game_Screen[flag]).toBe(true);
+    s.back_key();
+    expect(Game_Screen[flag]).toBe(true);
+    expect(Game_Screen.show_close_dialog).toBe(false);
+  });
+
+  it('over the notice of a level that cannot be read does nothing', async () => {
+    const { s } = await start({ 1: new Error('404') }, 1, undefined, true);
+    expect(Game_Screen.load_error).not.toBeNull();
+    s.back_key();
+    expect(Game_Screen.anyDialog()).toBe(false);
+  });
+});

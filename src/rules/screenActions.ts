@@ -2,7 +2,7 @@
  * What the game screen's buttons, back key and dialog controls do. Each dialog control acts once
  * per showing of its dialog: a second tap while the first one's work is under way does nothing.
  */
-import { Game_Screen, type DialogFlag } from './gameState.ts';
+import { DIALOG_FLAGS, Game_Screen, type DialogFlag } from './gameState.ts';
 import { INTERSTITIAL_DELAY_MS } from './ads.ts';
 import type { _Game_ScreenState } from './soloGame.ts';
 
@@ -70,6 +70,17 @@ export function press_close(s: State): void {
   if (s.disposed) return;
   s.show('show_close_dialog');
   s.rebuild();
+}
+
+/**
+ * The back key: the leave dialog, as the close button opens it, but only while no other dialog
+ * or the load notice shows. Over one of those the back key does nothing; that dialog's own
+ * controls decide, and no leave dialog waits beneath it to appear when it closes.
+ */
+export function back_key(s: State): void {
+  const other = DIALOG_FLAGS.some((flag) => flag !== 'show_close_dialog' && Game_Screen[flag]);
+  if (other || Game_Screen.load_error !== null) return;
+  press_close(s);
 }
 
 export function press_restart(s: State): void {

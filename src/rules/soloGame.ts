@@ -365,7 +365,7 @@ export class _Game_ScreenState extends BarState {
     actions.press_close(this);
   }
   back_key(): void {
-    actions.press_close(this);
+    actions.back_key(this);
   }
   press_restart(): void {
     actions.press_restart(this);
