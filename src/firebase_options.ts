@@ -1,16 +1,8 @@
 import { platform } from './platform/index.ts';
+import type { FirebaseOptions } from './platform/push.ts';
 import { settings } from './settings.ts';
 
-/** The push-messaging project options. */
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  /** The web build's message stream on the game's server; the native service has none. */
-  streamUrl?: string;
-}
+export type { FirebaseOptions } from './platform/push.ts';
 
 export class UnsupportedPlatformError extends Error {
   override name = 'UnsupportedError';

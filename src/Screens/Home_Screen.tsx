@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { close_dialog_exit } from '../dialog/close_dialog_exit.tsx';
 import { no_wifi_dialog } from '../dialog/no_wifi_dialog.tsx';
@@ -7,9 +7,9 @@ import { useBackKey, useIsTopRoute, useLifecycle, useMetrics, useScreenState } f
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { LevelMap } from './home/LevelMap.tsx';
 import { MainMenu } from './home/MainMenu.tsx';
-import { ScrollController } from './home/ScrollController.ts';
 import { Splash } from './home/Splash.tsx';
 import { _Home_ScreenState } from './home/_Home_ScreenState.tsx';
+import { Home_Screen } from './home/homeScreenClass.ts';
 
 const FILL = { position: 'absolute' as const, inset: 0 };
 
@@ -109,51 +109,6 @@ function HomeView() {
   );
 }
 
-/**
- * The first screen and the root of every other: level map, main menu, splash and the home
- * overlays, as layers of one screen shown by the static flags below.
- */
-export class Home_Screen extends Component {
-  static show_level_selector = false;
-  static show_main_menu = false;
-  static show_splash = true;
-  static show_facebook_dialog_friends = false;
-  static show_facebook_dialog_online = false;
-  static show_friends_dialog = false;
-  static show_no_wifi_dialog = false;
-  static show_settings_dialog = false;
-  static show_exit_dialog = false;
-  static friends_loading = false;
-  /** Set when the exit could not close the app (the web): the game shows nothing more. */
-  static game_closed = false;
+Home_Screen.view = HomeView;
 
-  /** The 18 point places of a segment in pixels, [top, left]; empty until the first lay-out. */
-  static Point_level: [number, number][] = [];
-
-  private static controller: ScrollController | undefined;
-
-  /** The level map's scroll controller: one for the whole run, made at its first use. */
-  static get _controller(): ScrollController {
-    Home_Screen.controller ??= new ScrollController();
-    return Home_Screen.controller;
-  }
-
-  /** The flags as the screen opens: only the splash is on. */
-  static reset_flags(): void {
-    Home_Screen.show_level_selector = false;
-    Home_Screen.show_main_menu = false;
-    Home_Screen.show_splash = true;
-    Home_Screen.show_facebook_dialog_friends = false;
-    Home_Screen.show_facebook_dialog_online = false;
-    Home_Screen.show_friends_dialog = false;
-    Home_Screen.show_no_wifi_dialog = false;
-    Home_Screen.show_settings_dialog = false;
-    Home_Screen.show_exit_dialog = false;
-    Home_Screen.friends_loading = false;
-    Home_Screen.game_closed = false;
-  }
-
-  override render() {
-    return <HomeView />;
-  }
-}
+export { Home_Screen };

@@ -1,5 +1,14 @@
 // Native: @capacitor-firebase/messaging.
-import type { FirebaseOptions } from '../firebase_options.ts';
+/** The push-messaging project options (firebase_options.ts holds the game's own). */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  /** The web build's message stream on the game's server; the native service has none. */
+  streamUrl?: string;
+}
 
 export interface PushMessage {
   messageId: string;

@@ -1,7 +1,9 @@
 // Native: Firebase Cloud Messaging through @capacitor-firebase/messaging, behind the same interface.
-import type { FirebaseOptions } from '../firebase_options.ts';
 import type { Preferences } from './preferences.ts';
-import type { PushHandler, PushMessage, PushMessages } from './push.ts';
+import type { FirebaseOptions, PushHandler, PushMessage, PushMessages } from './push.ts';
+
+/** Read anew after a wait: the loop's own test cannot see an abort that came meanwhile. */
+const aborted = (signal: AbortSignal): boolean => signal.aborted;
 
 /** Where the game's HTTP client keeps the session of the last login. */
 const SESSION_TOKEN_KEY = 'session_token';
@@ -124,7 +126,7 @@ export class LocalServerPushMessages implements PushMessages {
     let failures = 0;
     while (!signal.aborted) {
       const opened = await this.stream(topic, signal);
-      if (signal.aborted) return;
+      if (aborted(signal)) return;
       failures = opened ? 0 : failures + 1;
       await this.wait(Math.min(MAX_RETRY_MS, 1000 * 2 ** Math.min(failures, 5)));
     }

@@ -7,25 +7,7 @@ import { Game_Screen } from './gameState.ts';
 import type { GamePorts } from './ports.ts';
 import { Scheduler, type Clock } from './scheduler.ts';
 
-export interface InterstitialAdLike {
-  show(): Promise<void>;
-}
-
-export interface RewardedAdLike {
-  /** Shows the advertisement; `onUserEarnedReward` runs when the player has earned the reward. */
-  show(onUserEarnedReward: () => void): Promise<void>;
-}
-
-export interface AdLoadCallbacksLike<Ad> {
-  onAdLoaded(ad: Ad): void;
-  onAdFailedToLoad(error: string): void;
-}
-
-/** The advertising service as the game uses it. */
-export interface AdService {
-  loadInterstitial(unitId: string, callbacks: AdLoadCallbacksLike<InterstitialAdLike>): void;
-  loadRewarded(unitId: string, callbacks: AdLoadCallbacksLike<RewardedAdLike>): void;
-}
+export type { AdLoadCallbacksLike, AdService, InterstitialAdLike, RewardedAdLike } from './adTypes.ts';
 
 /** Failed loads in a row after which no load starts by itself. */
 export const MAX_LOAD_ATTEMPTS = 5;

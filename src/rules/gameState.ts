@@ -3,8 +3,9 @@
  * (`Game_Screen.tiles`, the bar lists, the help counters, the dialog flags, the advertisements).
  * Nothing here is reactive: the game screen shows a change at its next rebuild.
  */
-import type { InterstitialAdLike, RewardedAdLike } from './ads.ts';
+import type { InterstitialAdLike, RewardedAdLike } from './adTypes.ts';
 import type { SoundName } from './ports.ts';
+import { itemAt } from './itemAt.ts';
 
 /** One board tile, created by the loader and kept for the whole level. */
 export interface tile {
@@ -145,8 +146,8 @@ export class Game_Screen {
   /** True when both tiles are visible and their rectangles overlap (edges and corners do not count). */
   static onCheckTap(a: tile, b: tile): boolean {
     if (!a.visible || !b.visible) return false;
-    const la = Game_Screen.tiles[a.layer];
-    const lb = Game_Screen.tiles[b.layer];
+    const la = itemAt(Game_Screen.tiles, a.layer);
+    const lb = itemAt(Game_Screen.tiles, b.layer);
     if (!la || !lb) return false;
     return overlaps(a, la, b, lb, Game_Screen.tile_size_wu);
   }

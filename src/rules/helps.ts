@@ -5,9 +5,10 @@
  */
 import { Game_Screen, type tile } from './gameState.ts';
 import * as deal from './deal.ts';
-import type { _Game_ScreenState } from './soloGame.ts';
+import type { SoloGameHost } from './soloGameHost.ts';
+import { itemAt } from './itemAt.ts';
 
-type State = _Game_ScreenState;
+type State = SoloGameHost;
 
 /** The highest-numbered entry that still counts, or −1. */
 export function newestCounted(s: State): number {
@@ -137,7 +138,7 @@ export function get_3_tiles(s: State): void {
 
 /** Moves a board tile into the bar without the tap's checks or follow-up; returns its entry. */
 export function click_tile(s: State, layerNo: number, index: number, flyAt = 100, sound = true): number {
-  const t = Game_Screen.tiles[layerNo]?.m[index];
+  const t = itemAt(Game_Screen.tiles, layerNo)?.m[index];
   if (!t || !t.visible) return -1;
   if (sound) Game_Screen.play_tile_click();
   return s.enterBar(t, flyAt);

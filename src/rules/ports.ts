@@ -3,7 +3,7 @@
  * progress store, the login call, the advertising service, the tutorial and navigation. The
  * game screen hands in the real ones; tests hand in fakes (see fakeGamePorts.ts).
  */
-import type { AdService } from './ads.ts';
+import type { AdService } from './adTypes.ts';
 
 export type SoundName = 'tile_click' | 'match3' | 'Game_won' | 'help_added' | 'Game_lost';
 

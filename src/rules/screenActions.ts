@@ -4,9 +4,9 @@
  */
 import { DIALOG_FLAGS, Game_Screen, type DialogFlag } from './gameState.ts';
 import { INTERSTITIAL_DELAY_MS } from './ads.ts';
-import type { _Game_ScreenState } from './soloGame.ts';
+import type { SoloGameHost } from './soloGameHost.ts';
 
-type State = _Game_ScreenState;
+type State = SoloGameHost;
 
 export type HelpKind = 'undo' | 'shuffle' | 'get_3';
 

@@ -28,6 +28,8 @@ import { AdRunner } from './ads.ts';
 import { BAR_PLACES, BarState } from './bar.ts';
 import * as helps from './helps.ts';
 import * as actions from './screenActions.ts';
+import type { SoloGameHost } from './soloGameHost.ts';
+import { itemAt } from './itemAt.ts';
 
 export { BAR_PLACES };
 
@@ -44,7 +46,7 @@ export interface GameOptions {
   ads?: AdRunner;
 }
 
-export class _Game_ScreenState extends BarState {
+export class _Game_ScreenState extends BarState implements SoloGameHost {
   rebuild: () => void = () => {};
   /** Timed steps of the level being played; a load or leaving the screen cancels them. */
   readonly level: Scheduler;
@@ -274,7 +276,7 @@ export class _Game_ScreenState extends BarState {
 
   /** A tap on tile `index` of layer `layer`. */
   tap_tile(layerNo: number, index: number): void {
-    const t = Game_Screen.tiles[layerNo]?.m[index];
+    const t = itemAt(Game_Screen.tiles, layerNo)?.m[index];
     if (!t || !this.inPlay() || !this.canTake(t)) return;
     if (this.countedEntries() >= BAR_PLACES) return;
     Game_Screen.play_tile_click();

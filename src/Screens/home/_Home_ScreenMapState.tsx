@@ -10,7 +10,7 @@ import {
   segmentBase,
 } from '../../rules/levelMap.ts';
 import { play_click } from '../../widgets/play_click.ts';
-import { Home_Screen } from '../Home_Screen.tsx';
+import { Home_Screen } from './homeScreenClass.ts';
 import { LevelPoint } from './LevelPoint.tsx';
 import { LevelSegment } from './LevelSegment.tsx';
 import type { ScrollController } from './ScrollController.ts';

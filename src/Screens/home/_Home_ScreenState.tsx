@@ -18,7 +18,7 @@ import { applyMuteVolumes } from '../../rules/music.ts';
 import { Scheduler, type Clock, realClock } from '../../rules/scheduler.ts';
 import { decodeRows } from '../../rules/storeLinks.ts';
 import { browserTiming } from '../../widgets/press.ts';
-import { Home_Screen } from '../Home_Screen.tsx';
+import { Home_Screen } from './homeScreenClass.ts';
 import { AnimationController } from './AnimationController.ts';
 import { _Home_ScreenMapState } from './_Home_ScreenMapState.tsx';
 import { play_music_bg, release_music_bg } from './play_music_bg.ts';

@@ -14,7 +14,8 @@ import { WebPicture } from '../../widgets/WebPicture.tsx';
 import { byLanguage } from '../../widgets/byLanguage.ts';
 import { BUTTON_SHADOW, argb } from '../../widgets/look.ts';
 import { play_click } from '../../widgets/play_click.ts';
-import { Home_Screen } from '../Home_Screen.tsx';
+import { Home_Screen } from './homeScreenClass.ts';
+import { itemAt } from '../../rules/itemAt.ts';
 
 const row = (n: number) => Language.translate(Language.strs[n].ar);
 
@@ -40,7 +41,7 @@ export async function challenge(host: FriendsHost, i: number): Promise<void> {
     host.rebuild();
     return;
   }
-  const friend = Requests.friends_List[i];
+  const friend = itemAt(Requests.friends_List, i);
   if (!friend) return;
   DataHelper.set_opponent(textField(friend, 'id'), textField(friend, 'n'), textField(friend, 'picture'));
   Navigator.pushNamed('Find_Friend_2_Friend_Screen');

@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../../firebase_options.ts';
+import type { FirebaseOptions } from '../push.ts';
 import type { PushHandler, PushMessage, PushMessages } from '../push.ts';
 
 export class FakePushMessages implements PushMessages {
