@@ -2,7 +2,7 @@
 // help after 5 s, the interstitial card that can be closed after 3 s.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, ownErrors, type Phone } from './harness.ts';
+import { launchBrowser, newPhone, ownErrors, type Phone, closeBrowser } from './harness.ts';
 import { waitForDeal } from './gamePlay.ts';
 
 let browser: Browser;
@@ -10,7 +10,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await closeBrowser(browser);
 });
 
 type Handle = {

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { ALL_ASSETS } from '../src/assetNames.ts';
-import { baseUrl, launchBrowser, newPhone, type Phone } from './harness.ts';
+import { baseUrl, launchBrowser, newPhone, type Phone, closeBrowser } from './harness.ts';
 
 const require = createRequire(import.meta.url);
 const LOTTIE_LIGHT = readFileSync(require.resolve('lottie-web/build/player/lottie_light.min.js'), 'utf8');
@@ -28,8 +28,8 @@ beforeAll(async () => {
   await blankPage();
 });
 afterAll(async () => {
-  await phone?.context.close();
-  await browser?.close();
+  // closing the browser closes the phone's context with it
+  await closeBrowser(browser);
 });
 
 test('every picture and photo decodes', async () => {
@@ -79,14 +79,14 @@ test('every animation plays in the light player from its first to its last frame
           autoplay: false,
           animationData: data,
         });
-        let failed = false;
-        anim.addEventListener('error', () => (failed = true));
-        anim.addEventListener('data_failed', () => (failed = true));
+        const failures: string[] = [];
+        anim.addEventListener('error', () => failures.push('error'));
+        anim.addEventListener('data_failed', () => failures.push('data_failed'));
         const last = anim.totalFrames - 1;
         for (const f of [0, Math.floor(last / 2), last]) anim.goToAndStop(f, true);
         anim.play();
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        if (failed) bad.push(`${name}: player error`);
+        if (failures.length > 0) bad.push(`${name}: player ${failures.join(', ')}`);
         if (!(last > 0)) bad.push(`${name}: no frames`);
         if (box.querySelectorAll('path').length === 0) bad.push(`${name}: nothing drawn`);
         anim.destroy();

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhone, ownErrors, type Phone } from './harness.ts';
+import { artifactPath, launchBrowser, newPhone, ownErrors, type Phone, closeBrowser } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await closeBrowser(browser);
 });
 
 type Handle = { DataHelper: { facebookID: string; language_index: number } };

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { PHONE, artifactPath, launchBrowser, newPhone, type Phone } from './harness.ts';
+import { PHONE, artifactPath, launchBrowser, newPhone, type Phone, closeBrowser } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await closeBrowser(browser);
 });
 
 /** Width units in CSS pixels at the phone's size: a thousandth of the playfield. */

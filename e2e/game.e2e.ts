@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, withPhone } from './harness.ts';
+import { artifactPath, launchBrowser, withPhone, closeBrowser } from './harness.ts';
 import {
   barCounted,
   board,
@@ -23,7 +23,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await closeBrowser(browser);
 });
 
 /** A level with many picture kinds, so that the bar can fill up without three alike. */

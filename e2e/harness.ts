@@ -21,6 +21,11 @@ export function chromiumPath(): string {
   throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** Closes the file's browser; it is missing when its launch failed, and then there is nothing to close. */
+export async function closeBrowser(browser: Browser | undefined): Promise<void> {
+  await browser?.close();
+}
+
 export async function launchBrowser(): Promise<Browser> {
   const args = [
     '--disable-gpu',

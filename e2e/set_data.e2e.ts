@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { decode } from '../src/data.ts';
-import { baseUrl, launchBrowser, newPhone } from './harness.ts';
+import { baseUrl, launchBrowser, newPhone, closeBrowser } from './harness.ts';
 
 const SEPARATOR = 'kovurooooooookovur';
 
@@ -10,7 +10,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await closeBrowser(browser);
 });
 
 type Handle = { Navigator: { pushNamed(name: string): void; pop(): void } };

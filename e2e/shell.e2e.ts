@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhone, ownErrors } from './harness.ts';
+import { artifactPath, launchBrowser, newPhone, ownErrors, closeBrowser } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await closeBrowser(browser);
 });
 
 test('the app opens at the phone viewport without a console error', async () => {

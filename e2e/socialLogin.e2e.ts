@@ -1,7 +1,7 @@
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhone, PHONE } from './harness.ts';
+import { artifactPath, launchBrowser, newPhone, PHONE, closeBrowser } from './harness.ts';
 
 let browser: Browser;
 let adapter = '';
@@ -26,7 +26,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
+  await closeBrowser(browser);
 });
 
 /** A page of the server's origin holding nothing but the sign-in adapter. */

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone, ownErrors } from './harness.ts';
+import { launchBrowser, newPhone, ownErrors, closeBrowser } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await closeBrowser(browser);
 });
 
 /** A tenth of a second of a quiet tone, as a WAV data address. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { Language } from '../src/Language.ts';
-import { artifactPath, launchBrowser, withPhone } from './harness.ts';
+import { artifactPath, launchBrowser, withPhone, closeBrowser } from './harness.ts';
 import { WU } from './gamePlay.ts';
 
 let browser: Browser;
@@ -9,7 +9,7 @@ beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(async () => {
-  await browser?.close();
+  await closeBrowser(browser);
 });
 
 const TUTORIAL = '[data-testid="dialog:How_to_play_dialog"]';

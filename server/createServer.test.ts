@@ -152,7 +152,7 @@ describe('realtime seam', () => {
     const realtime: ServerPluginFactory = (ctx) => {
       const io = new Server(ctx.server, { allowEIO3: true, transports: ['websocket'] });
       io.on('connection', (socket) => socket.on('ping_me', (data: unknown) => socket.emit('pong_you', data)));
-      return { close: () => new Promise<void>((ok) => io.close(() => ok())) };
+      return { close: () => io.close() };
     };
     const t = await startTestServer({ plugins: [realtime] });
     const socket = ioClient(t.running.url, { transports: ['websocket'], forceNew: true });

@@ -101,7 +101,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
       if (active.size === 0) drained?.();
     });
     void route(pathname, req, res, note).catch((e: unknown) => {
-      note({ error: String((e as Error)?.message ?? e) });
+      note({ error: e instanceof Error ? e.message : String(e) });
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
       res.end();
     });

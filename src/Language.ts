@@ -12,6 +12,8 @@ const credit = (n: 0 | 1 | 2): Credit => settings.credits[n];
 
 // The game's texts as written in its code (Arabic) with their English; row order matters:
 // the first row with a matching Arabic text wins.
+const isPair = (row: Entry): row is readonly [ar: string, en: string] => Array.isArray(row);
+
 const ROWS: readonly Entry[] = [
   ['هل ترغب بإغلاق اللعبة؟', 'Do you want to exit the game?'], // 0
   ['لقد خسرت\nهل تريد إعادة المرحلة من البداية ؟', 'You lost\nDo you to restart the level?'], // 1
@@ -183,9 +185,7 @@ export class Language {
   /** The 101 rows, built at their first use. */
   static get strs(): readonly TextRow[] {
     Language.table ??= Object.freeze(
-      ROWS.map((row) =>
-        Object.freeze(Array.isArray(row) ? { ar: row[0], en: row[1] } : { ...(row as Credit) }),
-      ),
+      ROWS.map((row) => Object.freeze(isPair(row) ? { ar: row[0], en: row[1] } : { ...row })),
     );
     return Language.table;
   }

@@ -155,7 +155,11 @@ export class Requests {
   }
 
   /** A call whose reply is not used: its failures are only logged. */
-  private static async action(endpoint: string, fields: [string, string][], map?: Record<string, string>) {
+  private static async action(
+    endpoint: string,
+    fields: [string, string][],
+    map?: Partial<Record<string, string>>,
+  ) {
     debugLog(endpoint);
     if (map) debugLog(map);
     try {
@@ -309,7 +313,7 @@ export class Requests {
   }
 
   /** Asks the server to push a challenge from player 1 (the player) to player 2. */
-  static send_notification(map: Record<string, string>): Promise<void> {
+  static send_notification(map: Partial<Record<string, string>>): Promise<void> {
     return Requests.action(
       'send_notification',
       [

@@ -23,7 +23,9 @@ export function debugLog(...parts: unknown[]): void {
 function safeJson(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   try {
-    return JSON.stringify(value) ?? String(value);
+    // undefined, a function or a symbol has no JSON text
+    const text = JSON.stringify(value) as string | undefined;
+    return text ?? String(value);
   } catch {
     return String(value);
   }

@@ -6,7 +6,7 @@ import { Navigator } from './navigator/Navigator.ts';
 import { main } from './startup.ts';
 
 // Browser tests reach the app's state and navigator through this handle; players never see it.
-if (new URLSearchParams(globalThis.location?.search ?? '').has('e2e')) {
+if (new URLSearchParams(location.search).has('e2e')) {
   (globalThis as { morvaneTest?: unknown }).morvaneTest = {
     Navigator,
     DataHelper,

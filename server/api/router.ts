@@ -51,7 +51,7 @@ export async function handleApi(
     send(res, 200, reply.body);
   } catch (e) {
     const { status, message } = failure(e);
-    note({ error: status === 500 ? String((e as Error)?.message ?? e) : message });
+    note({ error: status === 500 ? (e instanceof Error ? e.message : String(e)) : message });
     send(res, status, endpoint.list ? [] : { error: message });
   }
   return true;

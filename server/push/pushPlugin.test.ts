@@ -2,7 +2,12 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { TOPIC_PREFIX, pushPlugin, type StreamMessage } from './pushPlugin.ts';
 
-let t: TestServer;
+let t: TestServer | undefined;
+/** The server of the running test. */
+function server(): TestServer {
+  if (!t) throw new Error('no test server started');
+  return t;
+}
 afterEach(async () => {
   await t?.stop();
 });
@@ -10,7 +15,7 @@ afterEach(async () => {
 /** An open message stream: its status and the messages read from it so far. */
 async function openStream(token: string, topic: string) {
   const abort = new AbortController();
-  const res = await fetch(t.running.url + '/push/stream', {
+  const res = await fetch(server().running.url + '/push/stream', {
     method: 'POST',
     body: new URLSearchParams({ token, topic }),
     signal: abort.signal,
@@ -70,7 +75,7 @@ async function openStream(token: string, topic: string) {
 }
 
 const challenge = (token: string, from: string, to: string, extra: Record<string, string> = {}) =>
-  t.post('/api/send_notification.php', { token, player_1_id: from, player_2_id: to, ...extra });
+  server().post('/api/send_notification.php', { token, player_1_id: from, player_2_id: to, ...extra });
 
 describe('push delivery', () => {
   test("a challenge reaches every stream of the challenged player's topic, filled from the challenger's session", async () => {

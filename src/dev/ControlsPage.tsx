@@ -22,7 +22,7 @@ const BoldText = my_text_hw2;
 declare global {
   interface Window {
     devControls?: {
-      counts: () => Record<string, number>;
+      counts: () => Partial<Record<string, number>>;
       answerLoad: (ok: boolean) => boolean;
       pendingLoads: () => number;
     };

@@ -16,7 +16,7 @@ export function count(name: string): number {
   return counts.get(name) ?? 0;
 }
 
-export function allCounts(): Record<string, number> {
+export function allCounts(): Partial<Record<string, number>> {
   return Object.fromEntries(counts);
 }
 

@@ -15,6 +15,7 @@ import { TallDialogPicture, TallDialogTitle } from '../widgets/TallDialog.tsx';
 import { WebPicture } from '../widgets/WebPicture.tsx';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { Our_Games_carousel } from './Our_Games_carousel.tsx';
+import { itemAt } from '../rules/itemAt.ts';
 
 const PICTURE_HEIGHT = 1591;
 const BLOCK_HEIGHT = 1660;
@@ -60,7 +61,7 @@ export class _Our_Games_dialogState extends ScreenState {
 
   /** Opens row i's store page, when its link is a store id of this platform. */
   go_to_store(i: number): void {
-    const row = Requests.our_games_List[i];
+    const row = itemAt(Requests.our_games_List, i);
     if (!row) return;
     const os = storePlatform();
     const id = storeId((row as Record<string, unknown>).link, os);

@@ -38,7 +38,7 @@ interface Promotion {
 /** The promotion block above the question, for a freshly drawn kind. */
 export function newMethod(context: DialogContext) {
   const kind = share_visible();
-  const promotions: Record<number, () => Promotion> = {
+  const promotions: Partial<Record<number, () => Promotion>> = {
     0: () => ({
       text: share_text(),
       caption: ar(7),

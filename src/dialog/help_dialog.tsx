@@ -40,7 +40,7 @@ function Gap({ height }: { height: number }) {
  */
 export function help_dialog(content: HelpDialogContent, close: () => void, watch: () => void) {
   const wu = DataHelper.convertWidth;
-  const ready = Game_Screen.rewarded_ad !== null && Game_Screen.rewarded_ad !== undefined;
+  const ready = Game_Screen.rewarded_ad !== null;
   return (
     <DialogFrame
       testId={content.testId}

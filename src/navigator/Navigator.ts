@@ -12,7 +12,7 @@ export interface RouteEntry {
   readonly content: ReactNode;
 }
 
-export type RouteTable = Readonly<Record<string, ComponentType>>;
+export type RouteTable = Readonly<Partial<Record<string, ComponentType>>>;
 
 type Listener = () => void;
 
@@ -81,7 +81,7 @@ class RouteStack {
     const entry = this.named(name);
     if (!entry) return;
     const rest = this.stack.slice(0, -1);
-    const gone = this.stack[this.stack.length - 1];
+    const gone = this.stack.at(-1);
     if (gone) this.backHandlers.delete(gone.key);
     this.stack = [...rest, entry];
     this.emit();

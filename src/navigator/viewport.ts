@@ -22,7 +22,8 @@ export function measureViewport(): Viewport {
   const w = window.innerWidth;
   const h = window.innerHeight;
   if (w > h && isPhone()) {
-    const type = globalThis.screen?.orientation?.type ?? 'landscape-primary';
+    // Safari before 16.4 has no screen.orientation.
+    const type = (screen as { orientation?: ScreenOrientation }).orientation?.type ?? 'landscape-primary';
     return { width: h, height: w, turn: type === 'landscape-secondary' ? -90 : 90 };
   }
   return { width: w, height: h, turn: 0 };

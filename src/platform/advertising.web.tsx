@@ -161,7 +161,7 @@ class OneShow implements InterstitialAd, RewardedAd {
  * ?e2e) get a service without advertisements unless they ask for the stand-in with &ads.
  */
 export function webAdvertising(fallback: () => Advertising): Advertising {
-  const query = new URLSearchParams(globalThis.location?.search ?? '');
+  const query = new URLSearchParams((globalThis as { location?: Location }).location?.search ?? '');
   if (query.has('e2e') && !query.has('ads')) return fallback();
   return new StandInAdvertising();
 }

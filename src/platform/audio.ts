@@ -48,9 +48,12 @@ export class WebAudioService implements AudioService {
 
   context(): Ctx | null {
     if (this.ctx !== undefined) return this.ctx;
-    const Ctor =
-      globalThis.AudioContext ??
-      (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    // Older Safari has only the prefixed constructor.
+    const scope = globalThis as {
+      AudioContext?: typeof AudioContext;
+      webkitAudioContext?: typeof AudioContext;
+    };
+    const Ctor = scope.AudioContext ?? scope.webkitAudioContext;
     try {
       this.ctx = Ctor ? new Ctor() : null;
     } catch {
@@ -149,7 +152,8 @@ export class WebAudioPlayer implements AudioPlayer {
     if (ctx && ctx.state !== 'running') {
       void ctx.resume().catch(() => undefined);
     }
-    const started = this.el.play();
+    // Older browsers start playing without handing back a promise.
+    const started = this.el.play() as Promise<void> | undefined;
     if (started) {
       started.catch((e: unknown) => {
         if (e instanceof Error && e.name === 'NotAllowedError') this.service.playLater(this);

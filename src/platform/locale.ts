@@ -7,7 +7,7 @@ export interface DeviceLocale {
 /** Browser: the browser's preferred language, written the device way. */
 export class WebDeviceLocale implements DeviceLocale {
   localeName(): string {
-    const lang = globalThis.navigator?.language;
+    const lang = (globalThis as { navigator?: Navigator }).navigator?.language;
     if (!lang) throw new Error('no device locale');
     return lang.replace(/-/g, '_');
   }

@@ -21,7 +21,8 @@ export class WebShare implements Share {
 }
 
 export async function copyToClipboard(text: string): Promise<void> {
-  const nav = globalThis.navigator as Navigator | undefined;
+  // The clipboard is missing outside secure pages (a phone on the local network over http).
+  const nav = globalThis.navigator as { clipboard?: Partial<Clipboard> } | undefined;
   try {
     if (nav?.clipboard?.writeText) {
       await nav.clipboard.writeText(text);

@@ -24,6 +24,6 @@ export class WebStoreOpener implements StoreOpener {
 
   async openLink(url: string): Promise<void> {
     if (!/^https?:\/\//i.test(url)) return; // only web addresses leave the game
-    globalThis.open?.(url, '_blank', 'noopener,noreferrer');
+    (globalThis as { open?: Window['open'] }).open?.(url, '_blank', 'noopener,noreferrer');
   }
 }

@@ -29,8 +29,8 @@ export class WebSystemBars implements SystemBars {
   setSystemUIOverlayStyle(_style: SystemUiOverlayStyle): void {}
 
   async setPreferredOrientations(orientations: Orientation[]): Promise<void> {
-    const orientation = globalThis.screen?.orientation as
-      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    const orientation = (globalThis as { screen?: { orientation?: ScreenOrientation } }).screen
+      ?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     if (!orientation?.lock || orientations.length !== 1 || orientations[0] !== 'portraitUp') return;
     try {
       await orientation.lock('portrait-primary');

@@ -116,7 +116,7 @@ export abstract class BarState {
     const step = (ms: number, run: () => void) => (at + ms === 0 ? run() : this.level.after(at + ms, run));
     step(0, () => Game_Screen.play_match3());
     this.level.after(at + 400, () => {
-      if (d3 !== undefined) for (const i of [d1, d2]) if (i !== undefined) this.setSlot(i, this.slot[d3]);
+      if (group.length === 3) for (const i of [d1, d2]) this.setSlot(i, this.slot[d3]);
       this.rebuild();
     });
     this.level.after(at + 800, () => {

@@ -86,7 +86,7 @@ export function fakeGamePorts(
     data: { current_level: 1, max_level: 1, facebookID: '' },
     metrics: { convertWidth: (n) => n, convertHeight: (n) => n },
     readLevel: async (n) => {
-      const v = levels[n];
+      const v = (levels as Partial<typeof levels>)[n];
       if (v === undefined) throw new Error(`no level ${n}`);
       if (v instanceof Error) throw v;
       return v;

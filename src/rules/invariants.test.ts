@@ -88,7 +88,7 @@ describe('random play', () => {
           } else if (op.kind === 'undo') s.get_back();
           else if (op.kind === 'shuffle') s.shuffle();
           else if (op.kind === 'get3') s.get_3_tiles();
-          else if (op.kind === 'wait') clock.advance(op.ms);
+          else if ('ms' in op) clock.advance(op.ms);
           check(s, false);
         }
         clock.advance(3000);

@@ -26,6 +26,7 @@ export interface Level {
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isCell = (v: unknown): v is number => isInt(v) && v >= 0;
+const isCellList = (v: unknown[]): v is number[] => v.every(isCell);
 
 /**
  * Parses a decoded level text (already trimmed). Keys other than "n" and "m" are ignored; entries of
@@ -53,13 +54,14 @@ export function parseLevel(text: string, file: string): Level {
     const { w, h, x, y } = raw as Record<string, unknown>;
     if (!isCell(w)) throw new LevelFileError(file, `${where}: "w" is not a whole number`);
     if (!isCell(h)) throw new LevelFileError(file, `${where}: "h" is not a whole number`);
-    if (!Array.isArray(x) || !x.every(isCell)) {
+    if (!Array.isArray(x) || !isCellList(x)) {
       throw new LevelFileError(file, `${where}: "x" is not a list of whole numbers`);
     }
-    if (!Array.isArray(y) || y.length < x.length || !y.slice(0, x.length).every(isCell)) {
+    const rows = Array.isArray(y) ? y.slice(0, x.length) : [];
+    if (rows.length < x.length || !isCellList(rows)) {
       throw new LevelFileError(file, `${where}: "y" is not a list of whole numbers as long as "x"`);
     }
-    return { w, h, x: x.slice(), y: y.slice(0, x.length) };
+    return { w, h, x: x.slice(), y: rows };
   });
   return { n, m: layers };
 }

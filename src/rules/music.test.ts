@@ -45,7 +45,7 @@ describe('mute toggle', () => {
 describe('music start', () => {
   test('muted: the music is set to 0 and still plays; the other effect players are left alone', async () => {
     const { calls, players } = recorder();
-    await await startMusic({ is_mute: true, volumes: [50, 50] }, players);
+    await startMusic({ is_mute: true, volumes: [50, 50] }, players);
     expect(calls).toEqual(['player=0', 'music=0', 'loop true', 'source assets/Sound/music_bg.mp3', 'play']);
   });
 

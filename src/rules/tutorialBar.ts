@@ -6,6 +6,7 @@
  */
 import type { Scheduler } from './scheduler.ts';
 import { EFFECT_HIDDEN, How_to_play_dialog, type Vanish, type layer, type tile } from './tutorialState.ts';
+import { itemAt } from './itemAt.ts';
 
 /** The bar takes no entry once it holds this many. */
 export const BAR_LIMIT = 7;
@@ -73,9 +74,9 @@ export abstract class TutorialBar {
   /** A tap on tile `index` of the board's layer, by the hand or by a finger. */
   click(index: number): TapOutcome {
     if (H.bottom_tiles_pic.length >= BAR_LIMIT) return 'full';
-    const l = H.tiles[0];
+    const l = itemAt(H.tiles, 0);
     const t = l?.m[index];
-    if (!t || !t.visible) return 'gone';
+    if (!l || !t || !t.visible) return 'gone';
     const p = t.pic;
     const like = this.lastOf(p);
     const r = this.putSlot(p);

@@ -15,7 +15,7 @@ export function WebPicture({
   style?: CSSProperties;
   testId?: string;
 }) {
-  const src = safePictureUrl(address, globalThis.location?.origin ?? '');
+  const src = safePictureUrl(address, (globalThis as { location?: Location }).location?.origin ?? '');
   if (!src) return null;
   return (
     <img

@@ -3,15 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import {
-  ALL_ASSETS,
-  BUTTONS,
-  LABELS,
-  PICTURES,
-  TILE_KINDS,
-  svgPicture,
-  labelPicture,
-} from '../../src/assetNames.ts';
+import { ALL_ASSETS, BUTTONS, LABELS, PICTURES, svgPicture, labelPicture } from '../../src/assetNames.ts';
 import { BUTTON_LOOKS, LABEL_LOOKS, roundButton } from './buttons.ts';
 import { heads } from './heads.ts';
 import type { Anim } from './lottie.ts';
@@ -90,7 +82,6 @@ export function makePictures(): Made[] {
 }
 
 export function makeTiles(): Made[] {
-  if (TILE_ICONS.length !== TILE_KINDS) throw new Error('one icon per tile kind');
   const made: Made[] = [];
   TILE_ICONS.forEach((icon, i) => {
     made.push({ name: `assets/SVG/items/Item_${i + 1}.png`, data: rasterise(tileSvg(icon, false), TILE_PX) });

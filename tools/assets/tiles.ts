@@ -4,6 +4,7 @@
 import { createRequire } from 'node:module';
 import { Resvg } from '@resvg/resvg-js';
 import { C, linear, rect, svg } from './svg.ts';
+import type { TILE_KINDS } from '../../src/assetNames.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -44,11 +45,14 @@ export const TILE_ICONS = [
   'light-bulb',
 ] as const;
 
+/** One icon per tile kind: a list of another length does not compile. */
+export const TILE_ICON_COUNT: typeof TILE_KINDS = TILE_ICONS.length;
+
 /** Pixels per side: the board's largest tile is 860/7 wu, about 53 px on a wide phone. */
 export const TILE_PX = 160;
 
 interface IconSet {
-  icons: Record<string, { body: string; width?: number; height?: number }>;
+  icons: Partial<Record<string, { body: string; width?: number; height?: number }>>;
   width?: number;
   height?: number;
 }

@@ -5,7 +5,7 @@ import type { Job } from './worker.ts';
 
 export async function runJobs<R>(jobs: Job[], onDone?: (done: number) => void): Promise<R[]> {
   const size = Math.max(1, Math.min(jobs.length, availableParallelism() - 2));
-  const results: R[] = new Array(jobs.length);
+  const results = new Array<R>(jobs.length);
   let next = 0;
   let done = 0;
   // Worker threads of Node 20 do not inherit the TypeScript loader: each one registers it first.

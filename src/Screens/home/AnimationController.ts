@@ -36,7 +36,7 @@ export class AnimationController {
       this.emit(to);
       return;
     }
-    const start = globalThis.performance?.now() ?? Date.now();
+    const start = performance.now();
     const tick = (now: number) => {
       const t = Math.min(1, (now - start) / ms);
       this.emit(from + (to - from) * t);
@@ -46,7 +46,7 @@ export class AnimationController {
   }
 
   stop(): void {
-    if (this.frame) globalThis.cancelAnimationFrame?.(this.frame);
+    if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
   }
 

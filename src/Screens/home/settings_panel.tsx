@@ -54,11 +54,11 @@ export function seek_bar(host: SettingsHost, index: 0 | 1): ReactNode {
         data-testid={`slider:${index}`}
         data-value={String(Math.round(v * 100) / 100)}
         onPointerDown={(e) => {
-          e.currentTarget.setPointerCapture?.(e.pointerId);
+          e.currentTarget.setPointerCapture(e.pointerId);
           slider_touch(host, index, at(e), false);
         }}
         onPointerMove={(e) => {
-          if (e.currentTarget.hasPointerCapture?.(e.pointerId)) slider_touch(host, index, at(e), true);
+          if (e.currentTarget.hasPointerCapture(e.pointerId)) slider_touch(host, index, at(e), true);
         }}
         style={{
           position: 'relative',
