@@ -9,11 +9,12 @@ async function start(
   text: string,
   pics: number[],
   data: Partial<{ current_level: number; max_level: number }> = {},
+  seed = 0.1,
 ) {
   const clock = new FakeClock();
   const ports = fakeGamePorts({ [data.current_level ?? 1]: text });
   Object.assign(ports.data, data);
-  let r = 0.1;
+  let r = seed;
   const s = new _Game_ScreenState(ports, {
     clock,
     ads: new AdRunner(clock),
@@ -196,6 +197,19 @@ describe('get three', () => {
     s.get_3_tiles();
     expect(counted()).toEqual([1, 2]);
   });
+
+  it.each([0.1, 0.25, 0.4, 0.55, 0.7, 0.85])(
+    'on an empty bar completes only a picture with three tiles left, never one with two (random %s)',
+    async (seed) => {
+      // nine pictures with two tiles each, and only picture 10 with three
+      const pics = [1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 10];
+      const { s, clock } = await start(levelText(7, [{ rows: ['#'.repeat(21)] }]), pics, {}, seed);
+      s.get_3_tiles();
+      clock.advance(3000);
+      const left = Game_Screen.tiles[0].m.filter((t) => t.visible).map((t) => t.pic);
+      expect([counted(), left.includes(10), left.length]).toEqual([[], false, 18]);
+    },
+  );
 
   it('takes covered tiles', async () => {
     const { s } = await start(COVERED, [2, 7, 2, 7, 3, 4, 7]);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DataHelper } from '../DataHelper.ts';
@@ -5,6 +6,16 @@ import { installFakePlatform } from '../platform/fake/index.ts';
 import { DialogFrame, type DialogFrameProps } from './DialogFrame.tsx';
 
 const noop = () => undefined;
+
+/** The packaged dialog picture's height in wu when drawn across the 900 wu dialog, from its own size. */
+const PICTURE_WU = (() => {
+  const svg = readFileSync(new URL('../../public/assets/SVG/dialog.svg', import.meta.url), 'utf8');
+  const [, w, h] = /<svg[^>]*\bwidth="([\d.]+)"[^>]*\bheight="([\d.]+)"/.exec(svg) ?? [];
+  if (!w || !h) throw new Error('dialog.svg states no size');
+  return (900 * Number(h)) / Number(w);
+})();
+/** The picture's top in the block unless a dialog moves it. */
+const PICTURE_TOP = 140;
 
 /** The height of the dialog block in wu, as laid out. */
 function blockHeight(props: Partial<DialogFrameProps>): number {
@@ -22,13 +33,13 @@ beforeEach(() => {
 
 describe('the dialog block', () => {
   test('without buttons it reaches down to the end of the dialog picture', () => {
-    expect(blockHeight({ head: 'assets/Animation/close.json' })).toBeCloseTo(1120, 6);
-    expect(blockHeight({})).toBeCloseTo(1120, 6);
+    expect(blockHeight({ head: 'assets/Animation/close.json' })).toBeCloseTo(PICTURE_TOP + PICTURE_WU, 6);
+    expect(blockHeight({})).toBeCloseTo(PICTURE_TOP + PICTURE_WU, 6);
   });
 
   test('buttons above the end of the picture leave it at the picture', () => {
     const buttons = [{ picture: 'butts/but_close', left: 365, top: 800, action: noop }];
-    expect(blockHeight({ buttons })).toBeCloseTo(1120, 6);
+    expect(blockHeight({ buttons })).toBeCloseTo(PICTURE_TOP + PICTURE_WU, 6);
   });
 
   test('buttons in their usual row reach below the picture, and the block with them', () => {
@@ -37,6 +48,6 @@ describe('the dialog block', () => {
   });
 
   test('a lower picture makes the block taller', () => {
-    expect(blockHeight({ pictureTop: 300, bodyTop: 300 })).toBeCloseTo(1280, 6);
+    expect(blockHeight({ pictureTop: 300, bodyTop: 300 })).toBeCloseTo(300 + PICTURE_WU, 6);
   });
 });
