@@ -16,7 +16,7 @@ import { WebSystemBars, type SystemBars } from './systemBars.ts';
 import { WebBackKey, type BackKey } from './backKey.ts';
 import { WebLifecycle, type Lifecycle } from './lifecycle.ts';
 import { WebDeviceLocale, type DeviceLocale } from './locale.ts';
-import type { RealtimeConnector } from './realtimeSocket.ts';
+import type { RealtimeConnector } from './realtimeSocketTypes.ts';
 import { SocketIoRealtime } from './realtimeSocket.web.ts';
 
 /** Every platform service the game reaches, one adapter each. */

@@ -1,51 +1,13 @@
 // Native: the same socket.io client runs in the app's web view, so there is one implementation.
 import { platform } from './index.ts';
+import type { RealtimeSocket, RealtimeSocketOptions } from './realtimeSocketTypes.ts';
 
-/** One handler of a socket event; the client's own events pass their reason or error, if any. */
-export type RealtimeHandler = (payload?: unknown) => void;
-
-/**
- * A connection to the realtime server (Socket.IO over WebSocket only). Events are a name and one
- * JSON object, never acknowledged. Beside the server's events, the socket raises its own
- * "connect" (at every connection, reconnections included), "disconnect" (with the reason, when an
- * established connection ends) and "connect_error" (with the error, when an attempt fails or the
- * server refuses the socket).
- *
- * A socket is made unconnected. Events emitted while it is not connected are held and sent in
- * order after the next connect, once the connect handlers have run, so what those handlers emit
- * goes out first. After a drop it reconnects by itself without limit (first retry after 1 s, the
- * wait doubling up to 5 s, each varied at random by up to half; an attempt gives up after 20 s).
- */
-export interface RealtimeSocket {
-  on(event: string, handler: RealtimeHandler): void;
-  /** Removes one handler of the event, or all of them. */
-  off(event: string, handler?: RealtimeHandler): void;
-  emit(event: string, payload: object): void;
-  /** Starts a connection attempt unless connected or one is under way. */
-  connect(): void;
-  /** Ends the connection (the server is told) and stops reconnecting until `connect`. */
-  disconnect(): void;
-  /**
-   * Releases the socket for good: disconnects (raising "disconnect" once if it was connected),
-   * drops every handler and every held event, and closes the underlying connection.
-   */
-  close(): void;
-  readonly connected: boolean;
-  /** The server's id of the current connection ("" while not connected); new at every connection. */
-  readonly id: string;
-}
-
-export interface RealtimeSocketOptions {
-  /** Base address of the realtime server (Socket.IO path "/socket.io", root namespace). */
-  url: string;
-  /** The HTTP API's session token, sent in the handshake query as "token". */
-  token: string;
-}
-
-/** Makes realtime sockets; the platform holds one. */
-export interface RealtimeConnector {
-  open(options: RealtimeSocketOptions): RealtimeSocket;
-}
+export type {
+  RealtimeConnector,
+  RealtimeHandler,
+  RealtimeSocket,
+  RealtimeSocketOptions,
+} from './realtimeSocketTypes.ts';
 
 /** A new, unconnected socket to the realtime server. */
 export function openRealtimeSocket(options: RealtimeSocketOptions): RealtimeSocket {

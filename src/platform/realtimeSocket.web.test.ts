@@ -87,7 +87,7 @@ describe('socket.io-client socket against a socket.io 4 server', () => {
     await next(socket, 'connect');
     const first = socket.id;
     const dropped = next(socket, 'disconnect');
-    const back = new Promise((ok) => dropped.then(() => ok(next(socket, 'connect'))));
+    const back = dropped.then(() => next(socket, 'connect'));
     joined[0].disconnect(true);
     expect(await dropped).toBe('io server disconnect');
     // a server-side disconnect is final for socket.io clients; the game asks again

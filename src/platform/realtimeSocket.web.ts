@@ -1,4 +1,4 @@
-import type { RealtimeConnector, RealtimeSocket, RealtimeSocketOptions } from './realtimeSocket.ts';
+import type { RealtimeConnector, RealtimeSocket, RealtimeSocketOptions } from './realtimeSocketTypes.ts';
 import { QueuedSocket } from './realtimeSocketQueue.ts';
 
 /** What is used of a socket.io-client 2 socket. */

@@ -1,4 +1,4 @@
-import type { RealtimeHandler, RealtimeSocket } from './realtimeSocket.ts';
+import type { RealtimeHandler, RealtimeSocket } from './realtimeSocketTypes.ts';
 
 /**
  * What every realtime socket shares: the handler table, and the events held while not connected,
@@ -69,7 +69,8 @@ export abstract class QueuedSocket implements RealtimeSocket {
   protected opened(): void {
     this.live = true;
     this.raise('connect');
-    while (this.live && this.held.length > 0) {
+    // a connect handler may close the socket: ask again before each held event
+    while (this.connected && this.held.length > 0) {
       const [event, payload] = this.held.shift()!;
       this.transmit(event, payload);
     }

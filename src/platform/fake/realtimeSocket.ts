@@ -1,4 +1,4 @@
-import type { RealtimeConnector, RealtimeSocketOptions } from '../realtimeSocket.ts';
+import type { RealtimeConnector, RealtimeSocketOptions } from '../realtimeSocketTypes.ts';
 import { QueuedSocket } from '../realtimeSocketQueue.ts';
 
 /**
