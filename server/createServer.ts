@@ -1,21 +1,28 @@
-import {
-  createServer as createHttpServer,
-  type IncomingMessage,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Accounts } from './accounts.ts';
-import { handleApi } from './api/router.ts';
-import { handleAuth } from './auth.ts';
+import { answerFailure, type RouteSettings } from './api/errors.ts';
+import { MAX_BODY_BYTES, apiRoutes } from './api/routes.ts';
+import { authRoutes } from './auth.ts';
 import { openDatabase, type Db } from './db.ts';
 import { ServerEvents } from './events.ts';
 import { History } from './history.ts';
 import { silentLogger, type LogEntry, type RequestLogger } from './requestLog.ts';
-import { serveStatic } from './static.ts';
+import { serveStaticFiles } from './static.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Adds to the request's log line (the player, an error). */
+    note(extra: Partial<LogEntry>): void;
+    logEntry: Partial<LogEntry>;
+  }
+}
 
 /** What a part of the server added later (the realtime server, push streams) gets to work with. */
 export interface ServerContext {
+  /** The node server under Fastify: a realtime server attaches itself here. */
   server: Server;
   db: Db;
   accounts: Accounts;
@@ -25,11 +32,13 @@ export interface ServerContext {
 
 /**
  * A part added to the server. `handle` sees every request before the API and the static files
- * and answers true for those it took; `close` runs first at shutdown, so long-lived streams and
- * sockets end before the server waits for its requests.
+ * and answers true for those it took; `routes` adds Fastify routes of the part's own before the
+ * API's; `close` runs first at shutdown, so long-lived streams and sockets end before the server
+ * waits for its requests.
  */
 export interface ServerPlugin {
   handle?(pathname: string, req: IncomingMessage, res: ServerResponse): boolean | Promise<boolean>;
+  routes?(app: FastifyInstance): void | Promise<void>;
   close?(): void | Promise<void>;
 }
 
@@ -64,6 +73,11 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+function pathOf(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
 export async function createServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? silentLogger;
   const db = openDatabase(options.dataDir);
@@ -73,64 +87,69 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   const active = new Set<ServerResponse>();
   let drained: (() => void) | null = null;
 
-  const server = createHttpServer();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    // An address the router cannot decode is a bad request with nothing more to say.
+    frameworkErrors: (_error, _request, reply) => {
+      void (reply as FastifyReply).code(400).type('text/plain; charset=utf-8').send('');
+    },
+  });
+  const server = app.server;
   const ctx: ServerContext = { server, db, accounts, events, log };
   const plugins = (options.plugins ?? []).map((make) => make(ctx));
 
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+  app.decorateRequest('logEntry', null as unknown as Partial<LogEntry>);
+  app.decorateRequest('note', function (this: { logEntry: Partial<LogEntry> }, extra: Partial<LogEntry>) {
+    Object.assign(this.logEntry, extra);
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
     const started = performance.now();
-    const entry: Partial<LogEntry> = {};
-    const note = (extra: Partial<LogEntry>) => Object.assign(entry, extra);
-    let pathname = '/';
-    try {
-      pathname = new URL(req.url ?? '/', 'http://x').pathname;
-    } catch {
-      // an unparseable target: the static handler answers it
-    }
+    request.logEntry = {};
+    const res = reply.raw;
     active.add(res);
     res.on('close', () => {
       active.delete(res);
+      const endpoint = (request.routeOptions.config as RouteSettings | undefined)?.endpoint;
       log({
         time: new Date().toISOString(),
-        method: req.method ?? '',
-        path: pathname,
+        method: request.method,
+        path: pathOf(request.url),
         status: res.statusCode,
         ms: Math.round((performance.now() - started) * 10) / 10,
-        ...entry,
+        ...(endpoint ? { endpoint } : {}),
+        ...request.logEntry,
       });
       if (active.size === 0) drained?.();
     });
-    void route(pathname, req, res, note).catch((e: unknown) => {
-      note({ error: e instanceof Error ? e.message : String(e) });
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-      res.end();
-    });
   });
 
-  async function route(
-    pathname: string,
-    req: IncomingMessage,
-    res: ServerResponse,
-    note: (extra: Partial<LogEntry>) => void,
-  ): Promise<void> {
+  app.addHook('onRequest', async (request, reply) => {
+    const pathname = pathOf(request.url);
     for (const plugin of plugins) {
-      if (plugin.handle && (await plugin.handle(pathname, req, res))) return;
+      if (plugin.handle && (await plugin.handle(pathname, request.raw, reply.raw))) {
+        reply.hijack();
+        return;
+      }
     }
-    if (await handleApi(pathname, req, res, { accounts, history, events }, note)) return;
-    if (await handleAuth(pathname, req, res, accounts, note)) return;
-    serveStatic(options.staticDir, req, res);
-  }
+  });
 
+  app.setErrorHandler((error, request, reply) => answerFailure(error, request, reply));
+  app.removeAllContentTypeParsers();
   const host = options.host ?? '127.0.0.1';
   try {
-    await new Promise<void>((ok, fail) => {
-      server.once('error', fail);
-      server.listen(options.port, host, () => {
-        server.off('error', fail);
-        ok();
-      });
-    });
+    await app.register(formbody, { bodyLimit: MAX_BODY_BYTES });
+    for (const plugin of plugins) {
+      if (plugin.routes) await app.register(async (scope) => plugin.routes!(scope));
+    }
+    await app.register(apiRoutes({ accounts, history, events }));
+    await app.register(authRoutes(accounts));
+    await serveStaticFiles(app, options.staticDir);
+    await app.listen({ port: options.port, host });
   } catch (e) {
+    for (const plugin of plugins) await plugin.close?.();
+    await app.close().catch(() => undefined);
     db.close();
     throw e;
   }
@@ -152,6 +171,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     }
     server.closeAllConnections();
     await stopped;
+    await app.close();
     db.close();
   }
 

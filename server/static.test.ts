@@ -1,24 +1,25 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { serveStatic } from './static.ts';
+import { startTestServer, type TestServer } from './testing.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'static-'));
-mkdirSync(join(root, 'site', 'assets'), { recursive: true });
+mkdirSync(join(root, 'site', 'assets', 'levels'), { recursive: true });
 writeFileSync(join(root, 'site', 'index.html'), '<html>home</html>');
 writeFileSync(join(root, 'site', 'assets', 'a.svg'), '<svg/>');
+writeFileSync(join(root, 'site', 'assets', 'main-CWRO2q9G.js'), 'export {};');
+writeFileSync(join(root, 'site', 'assets', 'levels', '7'), 'level');
 writeFileSync(join(root, 'secret.txt'), 'secret');
 
-const server = createServer((req, res) => serveStatic(join(root, 'site'), req, res));
-let base = '';
+let t: TestServer;
 beforeAll(async () => {
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  t = await startTestServer({ staticDir: join(root, 'site') });
 });
-afterAll(() => new Promise<void>((ok) => server.close(() => ok())));
+afterAll(async () => {
+  await t.stop();
+  rmSync(root, { recursive: true, force: true });
+});
 
 describe('static files', () => {
   test.each([
@@ -30,7 +31,7 @@ describe('static files', () => {
     ['/%2e%2e/%2e%2e/secret.txt', 404, undefined, 'not found'],
     ['/%E0%A4%A', 400, undefined, ''],
   ])('%s answers %i', async (path, status, type, body) => {
-    const res = await fetch(base + path);
+    const res = await fetch(t.running.url + path);
     expect(res.status).toBe(status);
     if (type) expect(res.headers.get('content-type')).toBe(type);
     expect(await res.text()).toBe(body);

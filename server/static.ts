@@ -1,70 +1,44 @@
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.mp3': 'audio/mpeg',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
+/** The build's own files: directly in assets/, named with the content hash the bundler gave them. */
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-/** Serves files below `root`; unknown paths without an extension fall back to index.html. */
-export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): void {
-  const base = resolve(root);
-  let pathname: string;
-  try {
-    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  } catch {
-    res.writeHead(400).end();
-    return;
-  }
-  const target = resolve(join(base, normalize(pathname)));
-  if (target !== base && !target.startsWith(base + sep)) {
-    res.writeHead(403).end();
-    return;
-  }
-  let file = target;
-  let stat = safeStat(file);
-  if (stat?.isDirectory()) {
-    file = join(file, 'index.html');
-    stat = safeStat(file);
-  }
-  if (!stat && extname(pathname) === '') {
-    file = join(base, 'index.html');
-    stat = safeStat(file);
-  }
-  if (!stat || !stat.isFile()) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('not found');
-    return;
-  }
-  res.writeHead(200, {
-    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': stat.size,
-    'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  createReadStream(file).pipe(res);
+/** How long a browser may keep a file without asking again. */
+export function cacheControl(root: string, file: string): string {
+  const path = relative(root, file).split(sep).join('/');
+  if (basename(path) === 'index.html') return 'no-cache';
+  if (dirname(path) === 'assets' && HASHED.test(path)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
-function safeStat(path: string) {
-  try {
-    return statSync(path);
-  } catch {
-    return undefined;
+/**
+ * The built game below `root`: files as they are, a path without an extension (a route of the
+ * game) answered with index.html, anything else missing 404. Registered on the root, as it
+ * answers every path nothing else took.
+ */
+export async function serveStaticFiles(app: FastifyInstance, folder: string): Promise<void> {
+  const root = resolve(folder);
+  {
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: ['index.html'],
+      cacheControl: false,
+      etag: true,
+      lastModified: true,
+      setHeaders(res, path) {
+        res.setHeader('cache-control', cacheControl(root, path));
+      },
+    });
+    app.setNotFoundHandler((request, reply) => {
+      const pathname = request.url.split('?')[0];
+      const wantsPage = request.method === 'GET' || request.method === 'HEAD';
+      if (wantsPage && extname(pathname) === '' && existsSync(join(root, 'index.html')))
+        return reply.sendFile('index.html');
+      return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    });
   }
 }

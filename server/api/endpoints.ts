@@ -2,7 +2,21 @@ import { MAX_LEVEL, avatarAddress, type Accounts } from '../accounts.ts';
 import type { ServerEvents } from '../events.ts';
 import type { History, Result } from '../history.ts';
 import { ourGamesRows } from '../ourGames.ts';
-import { FieldError, accountId, day, field, integer, month, oneOf, page, type Form } from './validate.ts';
+import {
+  ACCOUNT_ID,
+  DAY,
+  FieldError,
+  MONTH,
+  WHOLE,
+  day,
+  month,
+  oneOf,
+  page,
+  text,
+  whole,
+  type FieldSchema,
+  type Fields,
+} from './validate.ts';
 
 export interface ApiContext {
   accounts: Accounts;
@@ -30,21 +44,26 @@ export interface Reply {
 export interface Endpoint {
   /** List endpoints answer "[]" for every refusal, as their callers expect. */
   list: boolean;
-  handle(form: Form, ctx: ApiContext): Reply;
+  /** The form's fields, every one required; a session token may come with any of them. */
+  fields: Record<string, FieldSchema>;
+  handle(form: Fields, ctx: ApiContext): Reply;
 }
 
+/** The session token every call but login and the other games carries. */
+export const TOKEN = text(200);
+
 /** The player of the session token, who must be the player the call names in `claimedField`. */
-function caller(form: Form, ctx: ApiContext, claimedField: string | null): string {
-  const player = ctx.accounts.playerForToken(form.get('token') ?? '');
+function caller(form: Fields, ctx: ApiContext, claimedField: string | null): string {
+  const player = ctx.accounts.playerForToken('token' in form ? form.token : '');
   if (!player) throw new ApiError(401, 'no valid session');
-  if (claimedField !== null && accountId(form, claimedField) !== player) {
+  if (claimedField !== null && form[claimedField] !== player) {
     throw new ApiError(403, "the account is not the session's");
   }
   return player;
 }
 
-function opponent(form: Form, ctx: ApiContext, name: string, player: string) {
-  const id = accountId(form, name);
+function opponent(form: Fields, ctx: ApiContext, name: string, player: string) {
+  const id = form[name];
   if (id === player) throw new FieldError(name, 'the player themself');
   const account = ctx.accounts.get(id);
   if (!account) throw new FieldError(name, 'no such account');
@@ -69,11 +88,12 @@ function resultOf(own: number, other: number): Result {
 export const ENDPOINTS: Record<string, Endpoint> = {
   login: {
     list: false,
+    fields: { FacebookID: ACCOUNT_ID, max_level: WHOLE, language: WHOLE, access_token: text(200) },
     handle(form, ctx) {
-      const id = accountId(form, 'FacebookID');
-      const maxLevel = integer(form, 'max_level', 1, MAX_LEVEL);
-      const language = integer(form, 'language', 0, 1);
-      const access = field(form, 'access_token', 200);
+      const id = form.FacebookID;
+      const maxLevel = whole(form, 'max_level', 1, MAX_LEVEL);
+      const language = whole(form, 'language', 0, 1);
+      const access = form.access_token;
       if (!ctx.accounts.verifyAccess(id, access)) throw new ApiError(401, 'unknown account or access token');
       const account = ctx.accounts.recordLogin(id, maxLevel, language);
       const token = ctx.accounts.openSession(id);
@@ -91,6 +111,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   friends: {
     list: true,
+    fields: { my_id: ACCOUNT_ID },
     handle(form, ctx) {
       return { player: caller(form, ctx, 'my_id'), body: friendRows(ctx) };
     },
@@ -98,6 +119,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   friends_challenge: {
     list: true,
+    fields: { my_id: ACCOUNT_ID },
     handle(form, ctx) {
       return { player: caller(form, ctx, 'my_id'), body: friendRows(ctx) };
     },
@@ -105,6 +127,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   get_games_history: {
     list: true,
+    fields: { id: ACCOUNT_ID, page: WHOLE },
     handle(form, ctx) {
       const player = caller(form, ctx, 'id');
       return { player, body: ctx.history.page(player, page(form)) };
@@ -113,6 +136,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   get_games_history_by_date: {
     list: true,
+    fields: { id: ACCOUNT_ID, game_date: DAY, page: WHOLE },
     handle(form, ctx) {
       const player = caller(form, ctx, 'id');
       return { player, body: ctx.history.pageByDate(player, day(form, 'game_date'), page(form)) };
@@ -121,14 +145,16 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   get_games_history_by_player: {
     list: true,
+    fields: { id: ACCOUNT_ID, player_id: ACCOUNT_ID, page: WHOLE },
     handle(form, ctx) {
       const player = caller(form, ctx, 'id');
-      return { player, body: ctx.history.pageByOpponent(player, accountId(form, 'player_id'), page(form)) };
+      return { player, body: ctx.history.pageByOpponent(player, form.player_id, page(form)) };
     },
   },
 
   get_games_history_month: {
     list: true,
+    fields: { id: ACCOUNT_ID, month: MONTH },
     handle(form, ctx) {
       const player = caller(form, ctx, 'id');
       const m = month(form, 'month');
@@ -138,6 +164,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   get_users_was_played_with_me: {
     list: true,
+    fields: { id: ACCOUNT_ID, page: WHOLE },
     handle(form, ctx) {
       const player = caller(form, ctx, 'id');
       return { player, body: ctx.history.opponents(player, page(form)) };
@@ -146,9 +173,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   delete_games_history: {
     list: false,
+    fields: { id: WHOLE },
     handle(form, ctx) {
       const player = caller(form, ctx, null);
-      const recordId = integer(form, 'id', 1, Number.MAX_SAFE_INTEGER);
+      const recordId = whole(form, 'id', 1, Number.MAX_SAFE_INTEGER);
       if (!ctx.history.delete(player, recordId)) throw new ApiError(404, 'no such record of this player');
       return { player, body: OK };
     },
@@ -156,16 +184,25 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   send_game: {
     list: false,
+    fields: {
+      player_1_id: ACCOUNT_ID,
+      player_2_id: ACCOUNT_ID,
+      game_date: DAY,
+      player_1_crown: WHOLE,
+      player_2_crown: WHOLE,
+      game_result: oneOf('w', 'l', 'd'),
+      game_record: text(100),
+    },
     handle(form, ctx) {
       const player = caller(form, ctx, 'player_1_id');
       const other = opponent(form, ctx, 'player_2_id', player);
       const gameDate = day(form, 'game_date');
-      const ownCrowns = integer(form, 'player_1_crown', 0, 3);
-      const opponentCrowns = integer(form, 'player_2_crown', 0, 3);
-      const result = oneOf(form, 'game_result', ['w', 'l', 'd'] as const);
+      const ownCrowns = whole(form, 'player_1_crown', 0, 3);
+      const opponentCrowns = whole(form, 'player_2_crown', 0, 3);
+      const result = form.game_result as Result;
       if (result !== resultOf(ownCrowns, opponentCrowns))
         throw new FieldError('game_result', 'does not match the crowns');
-      const record = field(form, 'game_record', 100);
+      const record = form.game_record;
       ctx.history.add({
         ownerId: player,
         opponentId: other.id,
@@ -181,6 +218,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   send_notification: {
     list: false,
+    fields: { player_1_id: ACCOUNT_ID, player_2_id: ACCOUNT_ID },
     handle(form, ctx) {
       const player = caller(form, ctx, 'player_1_id');
       const to = opponent(form, ctx, 'player_2_id', player);
@@ -195,9 +233,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   get_our_games: {
     list: true,
+    fields: { language: oneOf('en', 'ar'), platform: oneOf('ios', 'android') },
     handle(form) {
-      const language = oneOf(form, 'language', ['en', 'ar'] as const);
-      const platform = oneOf(form, 'platform', ['ios', 'android'] as const);
+      const language = form.language as 'en' | 'ar';
+      const platform = form.platform as 'ios' | 'android';
       return { body: ourGamesRows(language, platform) };
     },
   },

@@ -1,10 +1,12 @@
+import type { FastifyInstance } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { ServerContext, ServerPlugin, ServerPluginFactory } from '../createServer.ts';
 import type { ChallengeEvent } from '../events.ts';
-import { readForm } from '../api/body.ts';
-import { failure, send } from '../api/router.ts';
-import { ApiError } from '../api/endpoints.ts';
+import { answerFailure, type RouteSettings } from '../api/errors.ts';
+import { ApiError, TOKEN } from '../api/endpoints.ts';
+import { postOnly } from '../api/routes.ts';
+import { formSchema, text, type Fields } from '../api/validate.ts';
 
 /** Every account's challenge topic is this followed by the account id. */
 export const TOPIC_PREFIX = 'morvane_onlinegame_';
@@ -80,24 +82,28 @@ export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
       });
     }
 
-    async function handle(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-      if (pathname !== STREAM_PATH) return false;
-      try {
-        const form = await readForm(req);
-        const player = ctx.accounts.playerForToken(form.get('token') ?? '');
-        if (!player) throw new ApiError(401, 'no valid session');
-        const topic = form.get('topic') ?? '';
-        if (topic !== TOPIC_PREFIX + player) throw new ApiError(403, "the topic is not the session's");
-        open(topic, res);
-      } catch (e) {
-        const { status, message } = failure(e);
-        send(res, status, { error: message });
-      }
-      return true;
+    function routes(app: FastifyInstance): void {
+      app.setErrorHandler((error, request, reply) => answerFailure(error, request, reply));
+      const config: RouteSettings = { endpoint: 'push_stream' };
+      app.post(
+        STREAM_PATH,
+        { config, schema: { body: formSchema({ token: TOKEN, topic: text(200) }, []) } },
+        async (request, reply) => {
+          const form = request.body as Partial<Fields>;
+          const player = ctx.accounts.playerForToken(form.token ?? '');
+          if (!player) throw new ApiError(401, 'no valid session');
+          const topic = form.topic ?? '';
+          if (topic !== TOPIC_PREFIX + player) throw new ApiError(403, "the topic is not the session's");
+          request.note({ player });
+          reply.hijack();
+          open(topic, reply.raw);
+        },
+      );
+      postOnly(app, STREAM_PATH, config);
     }
 
     return {
-      handle,
+      routes,
       close() {
         ctx.events.off('challenge', onChallenge);
         for (const streams of topics.values()) for (const res of streams) res.end();
