@@ -4,6 +4,12 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // The messaging plug-in's browser half wants the Firebase web SDK, which the game does not use.
+    alias: {
+      'firebase/messaging': fileURLToPath(new URL('./src/platform/noFirebaseWeb.ts', import.meta.url)),
+    },
+  },
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -4,6 +4,7 @@ import { DataHelper } from './DataHelper.ts';
 import { MyApp } from './MyApp.tsx';
 import { Navigator } from './navigator/Navigator.ts';
 import { main } from './startup.ts';
+import { startPlatform } from './platform/start.ts';
 
 // Browser tests reach the app's state and navigator through this handle; players never see it.
 if (new URLSearchParams(location.search).has('e2e')) {
@@ -14,6 +15,8 @@ if (new URLSearchParams(location.search).has('e2e')) {
   };
 }
 
-void main(() => {
-  void loadFonts().then(() => createRoot(document.getElementById('root')!).render(<MyApp />));
-});
+void startPlatform().then(() =>
+  main(() => {
+    void loadFonts().then(() => createRoot(document.getElementById('root')!).render(<MyApp />));
+  }),
+);

@@ -1,4 +1,4 @@
-// Native: @capacitor-community/admob.
+// Native: @capacitor-community/admob (advertising.native.ts).
 export interface InterstitialAd {
   show(): Promise<void>;
 }
@@ -13,11 +13,16 @@ export interface AdLoadCallbacks<Ad> {
   onAdFailedToLoad(error: string): void;
 }
 
+export interface AdLoadOptions {
+  /** Shows the advertisement over the whole screen with the system bars hidden (the match screen). */
+  immersiveMode?: boolean;
+}
+
 export interface Advertising {
   /** Starts the advertising service; callers need not wait for it. */
   initialize(): Promise<void>;
-  loadInterstitial(unitId: string, callbacks: AdLoadCallbacks<InterstitialAd>): void;
-  loadRewarded(unitId: string, callbacks: AdLoadCallbacks<RewardedAd>): void;
+  loadInterstitial(unitId: string, callbacks: AdLoadCallbacks<InterstitialAd>, options?: AdLoadOptions): void;
+  loadRewarded(unitId: string, callbacks: AdLoadCallbacks<RewardedAd>, options?: AdLoadOptions): void;
 }
 
 /** Browser: there is no advertising service; every load fails, asynchronously as a real one would. */

@@ -1,4 +1,4 @@
-// Native: @capacitor/app (App.exitApp) for both ways out.
+// Native: @capacitor/app (App.exitApp) for both ways out (appEvents.native.ts).
 import type { OsName } from './os.ts';
 
 /** Leaving the application. Each call resolves true when the app is on its way out. */

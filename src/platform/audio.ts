@@ -1,4 +1,4 @@
-// Native: @capacitor-community/native-audio.
+// Native: @capacitor-community/native-audio (audio.native.ts).
 import { debugLog } from '../log.ts';
 
 /** One audio player: it plays one asset at a time; setting a new asset replaces the old one. */

@@ -1,4 +1,4 @@
-// Native: @capacitor/app (the backButton event).
+// Native: @capacitor/app, the backButton event (appEvents.native.ts).
 export interface BackKey {
   /** Calls `handler` at every press of the back key; returns the unsubscribe. */
   subscribe(handler: () => void): () => void;

@@ -1,4 +1,4 @@
-// Native: @capacitor/network.
+// Native: @capacitor/network (connectivity.native.ts).
 export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'bluetooth' | 'vpn' | 'none';
 
 export interface Connectivity {

@@ -1,4 +1,4 @@
-// Native: @capacitor/app (the pause and resume events).
+// Native: @capacitor/app, the pause and resume events (appEvents.native.ts).
 export interface LifecycleHandlers {
   onPause?: () => void;
   onResume?: () => void;

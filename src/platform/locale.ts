@@ -1,4 +1,4 @@
-// Native: @capacitor/device (Device.getLanguageTag()).
+// Native: @capacitor/device, read once at start (locale.native.ts).
 export interface DeviceLocale {
   /** The device locale's name, language first ("ar_SA", "en_US"); may throw. */
   localeName(): string;

@@ -1,4 +1,4 @@
-// Native: @capacitor/preferences.
+// Native: @capacitor/preferences (preferences.native.ts).
 /** The key-value store of integers, texts and booleans kept across runs. */
 export interface PreferenceStore {
   /** The stored integer, or undefined when absent or stored as another type. */
@@ -20,34 +20,12 @@ type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
 const PREFIX = 'morvane.';
 
 /**
- * Browser store: each value is kept as JSON under a prefixed key, so its type survives. A value
- * that does not parse, or has another type than asked for, reads as absent. When the browser's
- * storage cannot be used (private mode, blocked cookies) values live in memory for the run.
+ * A store over raw values: a value that has another type than asked for reads as absent, and an
+ * integer is written without its fraction. Both the browser's and the phone's store build on it.
  */
-export class WebPreferenceStore implements PreferenceStore {
-  private readonly memory = new Map<string, unknown>();
-
-  constructor(private readonly storage: () => StorageLike | undefined) {}
-
-  private read(key: string): unknown {
-    if (this.memory.has(key)) return this.memory.get(key);
-    try {
-      const raw = this.storage()?.getItem(PREFIX + key);
-      return raw == null ? undefined : (JSON.parse(raw) as unknown);
-    } catch {
-      return undefined;
-    }
-  }
-
-  private async write(key: string, value: unknown): Promise<void> {
-    this.memory.set(key, value);
-    try {
-      this.storage()?.setItem(PREFIX + key, JSON.stringify(value));
-      this.memory.delete(key);
-    } catch {
-      // storage refused (quota or blocked): the value stays in memory for this run
-    }
-  }
+export abstract class TypedPreferenceStore implements PreferenceStore {
+  protected abstract read(key: string): unknown;
+  protected abstract write(key: string, value: unknown): Promise<void>;
 
   getInt(key: string): number | undefined {
     const v = this.read(key);
@@ -74,6 +52,48 @@ export class WebPreferenceStore implements PreferenceStore {
 
   setBool(key: string, value: boolean): Promise<void> {
     return this.write(key, value);
+  }
+}
+
+/** A stored text as the value it holds: JSON, so that the type survives; garbage reads as absent. */
+export function parseStored(raw: string | null | undefined): unknown {
+  if (raw == null) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Browser store: each value is kept as JSON under a prefixed key, so its type survives. A value
+ * that does not parse, or has another type than asked for, reads as absent. When the browser's
+ * storage cannot be used (private mode, blocked cookies) values live in memory for the run.
+ */
+export class WebPreferenceStore extends TypedPreferenceStore {
+  private readonly memory = new Map<string, unknown>();
+
+  constructor(private readonly storage: () => StorageLike | undefined) {
+    super();
+  }
+
+  protected read(key: string): unknown {
+    if (this.memory.has(key)) return this.memory.get(key);
+    try {
+      return parseStored(this.storage()?.getItem(PREFIX + key));
+    } catch {
+      return undefined;
+    }
+  }
+
+  protected async write(key: string, value: unknown): Promise<void> {
+    this.memory.set(key, value);
+    try {
+      this.storage()?.setItem(PREFIX + key, JSON.stringify(value));
+      this.memory.delete(key);
+    } catch {
+      // storage refused (quota or blocked): the value stays in memory for this run
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-// Native: @capacitor-firebase/messaging.
+// Native: @capacitor-firebase/messaging (push.native.ts).
 /** The push-messaging project options (firebase_options.ts holds the game's own). */
 export interface FirebaseOptions {
   apiKey: string;

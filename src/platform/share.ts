@@ -1,4 +1,4 @@
-// Native: @capacitor/share.
+// Native: @capacitor/share (share.native.ts).
 export interface Share {
   /** Opens the share sheet with a text and a subject; resolves once handed over. */
   share(text: string, subject: string): Promise<void>;

@@ -1,4 +1,4 @@
-// Native: @capacitor-community/facebook-login.
+// Native: @capacitor-community/facebook-login (socialLogin.native.ts).
 export type LoginStatus = 'success' | 'cancelled' | 'failed';
 
 export interface LoginResult {

@@ -1,4 +1,4 @@
-// Native: @capacitor/app-launcher (market:// and itms-apps:// links).
+// Native: @capacitor/app-launcher, market:// and itms-apps:// links (storeOpener.native.ts).
 import { settings } from '../settings.ts';
 
 export type StorePage = { store: 'google_play'; appId: string } | { store: 'app_store'; appStoreId: string };

@@ -1,4 +1,4 @@
-// Native: @capacitor/status-bar with @capacitor/screen-orientation.
+// Native: Capacitor's SystemBars with @capacitor/screen-orientation (systemBars.native.ts).
 export type SystemUiMode = 'manual' | 'edgeToEdge' | 'immersiveSticky';
 export type SystemUiOverlay = 'top' | 'bottom';
 export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';

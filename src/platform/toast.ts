@@ -1,4 +1,4 @@
-// Native: @capacitor/toast.
+// Native: the same toast layer of the game's own, whose look and timing the game fixes.
 import { toastController } from '../toast/ToastController.ts';
 
 export interface ToastOptions {

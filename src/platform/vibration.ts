@@ -1,4 +1,4 @@
-// Native: @capacitor/haptics (or a vibration plug-in taking a pattern).
+// Native: @capacitor/haptics, one pulse at a time (vibration.native.ts).
 /** One vibration request. The pattern starts with a pause: [pause, pulse, pause, pulse, ...] ms. */
 export interface VibrationRequest {
   pattern: number[];
