@@ -29,6 +29,7 @@ import { NativePushMessages } from './push.native.ts';
 import { NativeSystemBars } from './systemBars.native.ts';
 import { NativeAppExit, NativeBackKey, NativeLifecycle } from './appEvents.native.ts';
 import { NativeDeviceLocale } from './locale.native.ts';
+import { SocketIoRealtime } from './realtimeSocket.web.ts';
 
 export function nativeOs(): OsName {
   return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
@@ -52,6 +53,8 @@ export async function createNativePlatform(): Promise<Platform> {
     backKey: new NativeBackKey(App),
     lifecycle: new NativeLifecycle(App),
     locale: await NativeDeviceLocale.read(Device),
+    // socket.io-client works the same in the app's web view.
+    realtime: new SocketIoRealtime(),
   };
 }
 
