@@ -1,8 +1,8 @@
 // The web build's stand-in advertisements on the real game screen: the rewarded card that earns a
 // help after 5 s, the interstitial card that can be closed after 3 s.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, ownErrors, type Phone, closeBrowser } from './harness.ts';
+import { artifactPath, closeBrowser, launchBrowser, newPhone, ownErrors, type Phone } from './harness.ts';
 import { waitForDeal } from './gamePlay.ts';
 
 let browser: Browser;
@@ -19,20 +19,20 @@ type Handle = {
   Game_Screen: { shuffle_count: number[]; tiles: { m: { pic: number }[] }[] };
 };
 
-async function withGame(run: (page: Page, phone: Phone) => Promise<void>): Promise<void> {
+async function withGame(run: (page: Page, phone: Phone) => Promise<void>, language = 1): Promise<void> {
   const phone = await newPhone(browser);
   try {
     const { page } = phone;
     await page.clock.install();
     await page.goto('/?e2e&ads');
     await page.waitForFunction(() => (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined);
-    await page.evaluate(() => {
+    await page.evaluate((language) => {
       const t = (globalThis as unknown as { morvaneTest: Handle }).morvaneTest;
       t.DataHelper.current_level = 2;
       t.DataHelper.max_level = 2;
-      t.DataHelper.language_index = 1;
+      t.DataHelper.language_index = language;
       t.Navigator.pushNamed('Game_Screen');
-    });
+    }, language);
     await waitForDeal(page);
     await run(page, phone);
     expect(ownErrors(phone.errors)).toEqual([]);
@@ -73,11 +73,18 @@ test('watching the rewarded card to its end earns one shuffle, which runs', asyn
   });
 });
 
-test('closing the rewarded card early earns nothing and leaves the help dialog open', async () => {
+test('closing the rewarded card early asks first; giving up earns nothing and leaves the help dialog open', async () => {
   await withGame(async (page) => {
     await offerShuffle(page);
     await page.clock.fastForward(2000);
+    const confirm = page.locator('[data-ad-confirm]');
     await page.locator('[data-ad-close]').tap();
+    await confirm.waitFor();
+    await page.locator('[data-ad-keep]').tap();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await page.$('[data-ad="rewarded"][data-ad-state="running"]')).not.toBeNull();
+    await page.locator('[data-ad-close]').tap();
+    await page.locator('[data-ad-give-up]').tap();
     await page.waitForSelector('[data-ad]', { state: 'detached' });
     await page.clock.fastForward(5000);
     expect(await page.$('[data-testid="dialog:help_shuffle_dialog"]')).not.toBeNull();
@@ -100,5 +107,64 @@ test('an interstitial before a restart can be closed only after 3 s; the level i
     await page.locator('[data-ad-close]').tap();
     await page.waitForSelector('[data-ad]', { state: 'detached' });
     await waitForDeal(page);
+  });
+});
+
+describe.each([
+  {
+    tag: 'en',
+    language: 1,
+    label: 'Advertisement',
+    reward: ['Your reward comes after 5 seconds', 'Your reward comes after 2 seconds', 'Reward earned ✓'],
+  },
+  {
+    tag: 'ar',
+    language: 0,
+    label: 'إعلان',
+    reward: ['تحصل على المكافأة بعد 5 ثوان', 'تحصل على المكافأة بعد ثانيتين', 'حصلت على المكافأة ✓'],
+  },
+])('the cards say what they are ($tag)', ({ tag, language, label, reward }) => {
+  const text = (page: Page, selector: string) => page.locator(selector).innerText();
+
+  test('the rewarded card: its label and the line that counts down to the reward', async () => {
+    await withGame(async (page) => {
+      await offerShuffle(page);
+      expect(await text(page, '[data-ad-label]')).toBe(label);
+      expect(await text(page, '[data-ad-reward]')).toBe(reward[0]);
+      await page.screenshot({ path: artifactPath(`ad-rewarded-${tag}.png`) });
+      await page.clock.fastForward(3000);
+      await expect.poll(() => text(page, '[data-ad-reward]')).toBe(reward[1]);
+      await page.locator('[data-ad-close]').tap();
+      await page.locator('[data-ad-confirm]').waitFor();
+      await page.screenshot({ path: artifactPath(`ad-rewarded-give-up-${tag}.png`) });
+      await page.locator('[data-ad-keep]').tap();
+      await page.clock.fastForward(2000);
+      await expect.poll(() => text(page, '[data-ad-reward]')).toBe(reward[2]);
+      // Once earned, the close button closes at once: there is nothing left to give up.
+      await page.locator('[data-ad-close]').tap();
+      await page.waitForSelector('[data-ad]', { state: 'detached' });
+    }, language);
+  });
+
+  test('the interstitial card: its label and the countdown on its close button', async () => {
+    await withGame(async (page) => {
+      await page.clock.fastForward(1000);
+      await page.locator(helpButton('butts/but_restart')).tap();
+      await page
+        .locator('[data-testid="dialog:reload_dialog"] [data-testid="button:butts/but_restart"]')
+        .tap();
+      await page.waitForSelector('[data-ad="interstitial"]');
+      expect(await text(page, '[data-ad-label]')).toBe(label);
+      expect(await text(page, '[data-ad-close]')).toBe('3');
+      await page.screenshot({ path: artifactPath(`ad-interstitial-${tag}.png`) });
+      await page.clock.fastForward(2000);
+      await expect.poll(() => text(page, '[data-ad-close]')).toBe('1');
+      expect(await page.isEnabled('[data-ad-close]')).toBe(false);
+      await page.clock.fastForward(1000);
+      await page.waitForSelector('[data-ad-close]:not([disabled])');
+      expect(await text(page, '[data-ad-close]')).toBe('✕');
+      await page.locator('[data-ad-close]').tap();
+      await page.waitForSelector('[data-ad]', { state: 'detached' });
+    }, language);
   });
 });

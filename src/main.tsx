@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { DataHelper } from './DataHelper.ts';
 import { MyApp } from './MyApp.tsx';
 import { Navigator } from './navigator/Navigator.ts';
+import { followCardLanguage } from './platform/cardLanguage.ts';
 import { main } from './startup.ts';
 import { startPlatform } from './platform/start.ts';
 
@@ -14,6 +15,9 @@ if (new URLSearchParams(location.search).has('e2e')) {
     pushProbe: () => import('./navigator/Probe.tsx').then((m) => m.pushProbe()),
   };
 }
+
+// The browser's own cards (sign-in, advertisements) speak the language the player chose.
+followCardLanguage(() => (DataHelper.language_index === 0 ? 'ar' : 'en'));
 
 void startPlatform().then(() =>
   main(() => {

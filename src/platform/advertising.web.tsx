@@ -1,10 +1,13 @@
-// The web build's stand-in for the advertising service: a full-screen card of the game's own.
-// An interstitial can be closed after 3 s; a rewarded one grants its reward after 5 s unless it is
-// closed before. Loads succeed after a short wait, as a real service's would, unless told to fail.
-import { useEffect, useState } from 'react';
+// The web build's stand-in for the advertising service: a full-screen card of the game's own,
+// labelled as an advertisement. An interstitial counts down to its close button, which works
+// after 3 s; a rewarded one says when its reward comes and grants it after 5 s unless it is
+// closed before (closing it early asks first). Loads succeed after a short wait, as a real
+// service's would, unless told to fail.
+import { useEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { AdLoadCallbacks, Advertising, InterstitialAd, RewardedAd } from './advertising.ts';
 import { holdBackKey } from './backKey.ts';
+import { cardLanguage, type CardLanguage, type CardText } from './cardLanguage.ts';
 
 export const INTERSTITIAL_CLOSE_AFTER_MS = 3000;
 export const REWARD_AFTER_MS = 5000;
@@ -24,9 +27,39 @@ interface CardProps {
   onClosed: () => void;
 }
 
+/** The card's own texts; the game's text table is not for the stand-in. */
+const TEXTS = {
+  label: { en: 'Advertisement', ar: 'إعلان' },
+  close: { en: 'Close', ar: 'إغلاق' },
+  earned: { en: 'Reward earned', ar: 'حصلت على المكافأة' },
+  giveUp: { en: 'Close the ad and give up the reward?', ar: 'هل تغلق الإعلان وتتخلى عن المكافأة؟' },
+  keepWatching: { en: 'Keep watching', ar: 'تابع المشاهدة' },
+  closeAd: { en: 'Close the ad', ar: 'أغلق الإعلان' },
+} satisfies Record<string, CardText>;
+
+/** "after N seconds" with the number in its right form. */
+function secondsText(n: number, language: CardLanguage): string {
+  if (language === 'en') return `Your reward comes after ${n} ${n === 1 ? 'second' : 'seconds'}`;
+  const seconds = n === 1 ? 'ثانية واحدة' : n === 2 ? 'ثانيتين' : n <= 10 ? `${n} ثوان` : `${n} ثانية`;
+  return `تحصل على المكافأة بعد ${seconds}`;
+}
+
+const pill = (background: string, color: string): CSSProperties => ({
+  border: 'none',
+  borderRadius: 22,
+  padding: '0 18px',
+  height: 44,
+  font: '700 17px Tajawal, sans-serif',
+  background,
+  color,
+});
+
 function AdCard({ kind, onEarned, onClosed }: CardProps) {
+  const language = useState(cardLanguage)[0];
+  const text = (key: keyof typeof TEXTS) => TEXTS[key][language];
   const wait = kind === 'interstitial' ? INTERSTITIAL_CLOSE_AFTER_MS : REWARD_AFTER_MS;
   const [left, setLeft] = useState(Math.ceil(wait / 1000));
+  const [asking, setAsking] = useState(false);
   useEffect(() => {
     const started = Date.now();
     const tick = setInterval(() => {
@@ -43,13 +76,19 @@ function AdCard({ kind, onEarned, onClosed }: CardProps) {
       clearTimeout(done);
     };
   }, [kind, wait, onEarned]);
-  const closable = kind === 'rewarded' || left === 0;
+  const running = left > 0;
+  const closable = kind === 'rewarded' || !running;
+  // Closing a rewarded card before its reward asks first; once earned, nothing is lost.
+  const askFirst = kind === 'rewarded' && running;
   return (
     <div
       data-ad={kind}
-      data-ad-state={left === 0 ? 'done' : 'running'}
+      data-ad-state={running ? 'running' : 'done'}
       role="dialog"
       aria-modal="true"
+      aria-label={text('label')}
+      dir={language === 'ar' ? 'rtl' : 'ltr'}
+      lang={language}
       style={{
         position: 'fixed',
         inset: 0,
@@ -63,34 +102,104 @@ function AdCard({ kind, onEarned, onClosed }: CardProps) {
       }}
       onPointerDown={(e) => e.stopPropagation()}
     >
-      <img src="assets/SVG/splash.svg" alt="" draggable={false} style={{ width: '70%', maxHeight: '60%' }} />
       <div
-        data-ad-countdown
-        style={{ color: '#fee275', font: '700 28px Tajawal, sans-serif', marginTop: 24, minHeight: 34 }}
-      >
-        {left > 0 ? left : kind === 'rewarded' ? '✓' : ''}
-      </div>
-      <button
-        type="button"
-        aria-label="close"
-        data-ad-close
-        disabled={!closable}
-        onClick={onClosed}
+        data-ad-label
         style={{
           position: 'absolute',
           top: 16,
-          right: 16,
+          insetInlineStart: 16,
+          padding: '4px 12px',
+          borderRadius: 8,
+          background: '#fee275',
+          color: '#2b1d5c',
+          font: '700 15px Tajawal, sans-serif',
+        }}
+      >
+        {text('label')}
+      </div>
+      <img src="assets/SVG/splash.svg" alt="" draggable={false} style={{ width: '70%', maxHeight: '60%' }} />
+      {kind === 'rewarded' && (
+        <div
+          data-ad-reward
+          style={{
+            color: '#fee275',
+            font: '700 20px Tajawal, sans-serif',
+            marginTop: 24,
+            padding: '0 24px',
+            textAlign: 'center',
+          }}
+        >
+          {running ? secondsText(left, language) : `${text('earned')} ✓`}
+        </div>
+      )}
+      <button
+        type="button"
+        aria-label={running && !closable ? `${text('close')} (${left})` : text('close')}
+        data-ad-close
+        disabled={!closable}
+        onClick={() => (askFirst ? setAsking(true) : onClosed())}
+        style={{
+          position: 'absolute',
+          top: 16,
+          insetInlineEnd: 16,
           width: 44,
           height: 44,
           borderRadius: 22,
-          border: 'none',
-          background: closable ? '#ffffff' : '#ffffff55',
-          color: '#2b1d5c',
-          font: '700 22px sans-serif',
+          border: closable ? 'none' : '2px solid #ffffff88',
+          background: closable ? '#ffffff' : 'transparent',
+          color: closable ? '#2b1d5c' : '#ffffff',
+          font: '700 20px Tajawal, sans-serif',
         }}
       >
-        ✕
+        {/* The interstitial counts down to its close button. */}
+        {closable ? '✕' : left}
       </button>
+      {asking && askFirst && (
+        <div
+          data-ad-confirm
+          role="alertdialog"
+          aria-label={text('giveUp')}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,0.6)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            style={{
+              width: 'min(86vw, 340px)',
+              boxSizing: 'border-box',
+              padding: 20,
+              borderRadius: 20,
+              background: '#ffffff',
+              color: '#2b1d5c',
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 16,
+              font: '700 18px Tajawal, sans-serif',
+              textAlign: 'center',
+            }}
+          >
+            {text('giveUp')}
+            <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
+              <button
+                type="button"
+                data-ad-keep
+                onClick={() => setAsking(false)}
+                style={pill('#2b1d5c', '#fff')}
+              >
+                {text('keepWatching')}
+              </button>
+              <button type="button" data-ad-give-up onClick={onClosed} style={pill('#eeeeee', '#2b1d5c')}>
+                {text('closeAd')}
+              </button>
+            </div>
+          </div>
+        </div>
+      )}
     </div>
   );
 }
