@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DataHelper } from '../../DataHelper.ts';
 import { Navigator } from '../../navigator/Navigator.ts';
+import { Requests } from '../../Requests.ts';
 import { FakeAppExit, installAppExit } from '../../platform/appExit.ts';
 import { installFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../../platform/fake/index.ts';
 import { Home_Screen } from '../Home_Screen.tsx';
@@ -224,6 +225,56 @@ describe('main menu', () => {
       { key: 'sound_volume', value: 75 },
     ]);
     expect(Home_Screen.show_settings_dialog).toBe(false);
+  });
+});
+
+describe('logging in from the main menu', () => {
+  /** A login through the service that answers `answer`; an "ok" one brings a new highest level. */
+  function loginAnswers(answer: string, max_level: number) {
+    return vi.spyOn(Requests, 'Facebook_login').mockImplementation(async () => {
+      if (answer === 'ok') {
+        DataHelper.facebookID = '1234567';
+        DataHelper.my_name = 'Sam';
+        DataHelper.my_picture = 'https://example.com/sam.png';
+        DataHelper.max_level = max_level;
+      }
+      return answer;
+    });
+  }
+
+  test.each([
+    // level 45 is point 8 of segment 74; level 15, where the player stood, point 14 of segment 76
+    ['ok', 40, 218_440],
+    ['no', 40, 223_290],
+  ])(
+    'the login label: an answer "%s" bringing level %i leaves the map at %i wu',
+    async (answer, max, offsetWu) => {
+      DataHelper.max_level = 10;
+      const state = newState();
+      state.set_points_and_jump();
+      expect(state.login_label_visible()).toBe(true);
+      loginAnswers(answer, max);
+      await state.login_label_tap();
+      expect(state.login_label_visible()).toBe(answer !== 'ok');
+      expect(Home_Screen._controller.offset).toBeCloseTo(offsetWu * 0.4, 6);
+    },
+  );
+
+  test.each([
+    ['with a name and a picture opens the lobby', 'https://example.com/sam.png', 1],
+    ['without a picture stays on the home screen', '', 0],
+  ])('the online Facebook dialog’s ok %s, after hiding itself and jumping', (_name, picture, pushes) => {
+    const push = vi.spyOn(Navigator, 'pushNamed').mockImplementation(() => undefined);
+    const state = newState();
+    Home_Screen.show_facebook_dialog_online = true;
+    DataHelper.facebookID = '1234567';
+    DataHelper.my_name = 'Sam';
+    DataHelper.my_picture = picture;
+    DataHelper.max_level = 14;
+    state.facebook_ok_online();
+    expect(Home_Screen.show_facebook_dialog_online).toBe(false);
+    expect(Home_Screen._controller.offset).toBeCloseTo(222_550 * 0.4, 6);
+    expect(push.mock.calls).toEqual(pushes ? [['Find_Friend_1_Screen']] : []);
   });
 });
 
