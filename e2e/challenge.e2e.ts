@@ -31,8 +31,10 @@ async function signUp(phone: Phone, name: string): Promise<string> {
   await openHome(page);
   await page.locator('[data-testid="button:butts/but_friends"]').tap();
   await page.locator('[data-testid="dialog:facebook_dialog"] [data-testid="plate:login"]').tap();
-  await page.getByLabel('Your name').fill(name);
-  await page.getByRole('button', { name: 'Play' }).tap();
+  // The card speaks the player's language: its field and its submit button, by what they are.
+  const card = page.getByTestId('sign-in');
+  await card.getByRole('textbox').fill(name);
+  await card.locator('button[type="submit"]').tap();
   await page.waitForSelector('[data-testid="dialog:friends"][data-loading="false"]');
   expect(await page.locator('[data-testid="dialog:facebook_dialog"]').count()).toBe(0);
   return (await state(page)).id;

@@ -19,9 +19,9 @@ async function openHome(page: Page): Promise<void> {
 const button = (page: Page, picture: string) => page.locator(`[data-testid="button:butts/${picture}"]`);
 
 describe.each([
-  { lang: 'en', locale: 'en-US' },
-  { lang: 'ar', locale: 'ar-SA' },
-])('a logged-out player at highest level 10 ($lang)', ({ lang, locale }) => {
+  { lang: 'en', locale: 'en-US', title: 'Sign in to play with friends', play: 'Play', dir: 'ltr' },
+  { lang: 'ar', locale: 'ar-SA', title: 'سجل الدخول لتلعب مع أصدقائك', play: 'العب', dir: 'rtl' },
+])('a logged-out player at highest level 10 ($lang)', ({ lang, locale, title, play, dir }) => {
   test('sees the login label, and play online, other games and play each answer a tap', async () => {
     await withPhone(browser, { locale, stored: { max_level: 10 } }, async ({ page }) => {
       await openHome(page);
@@ -52,6 +52,45 @@ describe.each([
       await button(page, 'but_play').tap();
       await page.waitForSelector('[data-testid="level-map"][data-shown="true"]');
       await page.waitForSelector('[data-testid="main-menu"]', { state: 'detached' });
+      expect(await page.getAttribute('[data-level="10"][data-look]', 'data-look')).toBe('current');
+    });
+  });
+
+  test('the sign-in card speaks the player’s language and the back key closes it first', async () => {
+    await withPhone(browser, { locale, stored: { max_level: 10 } }, async ({ page }) => {
+      await openHome(page);
+      const card = page.getByTestId('sign-in');
+      const form = card.locator('form');
+      await page.getByTestId('login-label').tap();
+      await card.waitFor();
+      expect(await form.getAttribute('dir')).toBe(dir);
+      expect(await form.innerText()).toContain(title);
+      await page.screenshot({ path: artifactPath(`sign-in-${lang}.png`) });
+      // Back closes the card and nothing else: no exit dialog opens beneath it.
+      await page.goBack();
+      await card.waitFor({ state: 'detached' });
+      await page.getByTestId('login-label').waitFor();
+      expect(await page.getByTestId('dialog:close_dialog_exit').count()).toBe(0);
+
+      // Over the Facebook dialog the card goes first, then the dialog.
+      await button(page, 'but_play_online').tap();
+      const facebook = page.getByTestId('dialog:facebook_dialog');
+      await facebook.getByTestId('plate:login').tap();
+      await card.waitFor();
+      await page.goBack();
+      await card.waitFor({ state: 'detached' });
+      expect(await facebook.count()).toBe(1);
+      await page.goBack();
+      await facebook.waitFor({ state: 'detached' });
+
+      // A login from the label: the label goes, and the map opens at the player's level.
+      await page.getByTestId('login-label').tap();
+      await card.getByRole('textbox').fill('Rana');
+      await card.getByRole('button', { name: play, exact: true }).tap();
+      await card.waitFor({ state: 'detached' });
+      await page.getByTestId('login-label').waitFor({ state: 'detached' });
+      await button(page, 'but_play').tap();
+      await page.waitForSelector('[data-testid="level-map"][data-shown="true"]');
       expect(await page.getAttribute('[data-level="10"][data-look]', 'data-look')).toBe('current');
     });
   });

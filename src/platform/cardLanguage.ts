@@ -3,7 +3,7 @@
 export type CardLanguage = 'ar' | 'en';
 
 const deviceLanguage = (): CardLanguage =>
-  (globalThis.navigator?.language ?? '').toLowerCase().startsWith('ar') ? 'ar' : 'en';
+  typeof navigator !== 'undefined' && navigator.language.toLowerCase().startsWith('ar') ? 'ar' : 'en';
 
 let source: () => CardLanguage = deviceLanguage;
 

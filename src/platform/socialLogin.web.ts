@@ -1,4 +1,6 @@
 import { settings } from '../settings.ts';
+import { holdBackKey } from './backKey.ts';
+import { cardLanguage, type CardText } from './cardLanguage.ts';
 import type { LoginResult, SocialLogin } from './socialLogin.ts';
 
 /** Largest avatar number the game's server draws. */
@@ -8,6 +10,20 @@ const GOLD = '#FEE275';
 const AMBER = '#F9A826';
 const BROWN = '#AC6D16';
 const INK = '#4A2A00';
+
+/** The card's own texts; the game's text table is not for the stand-in. */
+const TEXTS = {
+  card: { en: 'Sign in', ar: 'تسجيل الدخول' },
+  title: { en: 'Sign in to play with friends', ar: 'سجل الدخول لتلعب مع أصدقائك' },
+  picture: { en: 'Your picture', ar: 'صورتك' },
+  another: { en: 'Another picture', ar: 'صورة أخرى' },
+  name: { en: 'Your name', ar: 'اسمك' },
+  noName: { en: 'Please enter a name', ar: 'من فضلك اكتب اسما' },
+  nameTaken: { en: 'Please choose another name', ar: 'من فضلك اختر اسما آخر' },
+  noServer: { en: 'The game server cannot be reached', ar: 'تعذر الوصول إلى خادم اللعبة' },
+  cancel: { en: 'Cancel', ar: 'إلغاء' },
+  play: { en: 'Play', ar: 'العب' },
+} satisfies Record<string, CardText>;
 
 interface SignUpReply {
   id: string;
@@ -74,6 +90,8 @@ export class LocalServerSocialLogin implements SocialLogin {
 
   private show(resolve: (result: LoginResult) => void): void {
     const doc = this.doc();
+    const language = cardLanguage();
+    const text = (key: keyof typeof TEXTS) => TEXTS[key][language];
     let avatar = Math.floor(this.random() * (AVATAR_MAX + 1));
 
     const veil = el(doc, 'div', {
@@ -104,23 +122,24 @@ export class LocalServerSocialLogin implements SocialLogin {
         font: '500 16px Tajawal, sans-serif',
         color: INK,
       },
-      { 'aria-label': 'Sign in' },
+      // Arabic mirrors the card: its rows run from the right.
+      { 'aria-label': text('card'), dir: language === 'ar' ? 'rtl' : 'ltr', lang: language },
     );
     const title = el(doc, 'div', { font: '900 22px Tajawal, sans-serif', textAlign: 'center' });
-    title.textContent = 'Sign in to play with friends';
+    title.textContent = text('title');
 
     const pictureRow = el(doc, 'div', { display: 'flex', alignItems: 'center', gap: '12px' });
     const picture = el(
       doc,
       'img',
       { width: '96px', height: '96px', borderRadius: '50%', border: '3px solid #FFFFFF', background: GOLD },
-      { alt: 'Your picture' },
+      { alt: text('picture') },
     );
     const another = el(
       doc,
       'button',
       { ...buttonStyle(false), flex: '0 0 48px', width: '48px', fontSize: '22px' },
-      { type: 'button', 'aria-label': 'Another picture' },
+      { type: 'button', 'aria-label': text('another') },
     );
     another.textContent = '↻';
     const showAvatar = () => picture.setAttribute('src', `${this.base}/avatars/${avatar}.svg`);
@@ -143,11 +162,11 @@ export class LocalServerSocialLogin implements SocialLogin {
         outline: 'none',
       },
       {
-        placeholder: 'Your name',
+        placeholder: text('name'),
         maxlength: '30',
         dir: 'auto',
         autocomplete: 'nickname',
-        'aria-label': 'Your name',
+        'aria-label': text('name'),
       },
     );
     const message = el(doc, 'div', {
@@ -159,9 +178,9 @@ export class LocalServerSocialLogin implements SocialLogin {
 
     const buttons = el(doc, 'div', { display: 'flex', gap: '12px', width: '100%' });
     const cancel = el(doc, 'button', buttonStyle(false), { type: 'button' });
-    cancel.textContent = 'Cancel';
+    cancel.textContent = text('cancel');
     const ok = el(doc, 'button', buttonStyle(true), { type: 'submit' });
-    ok.textContent = 'Play';
+    ok.textContent = text('play');
     buttons.append(cancel, ok);
 
     card.append(title, pictureRow, name, message, buttons);
@@ -169,10 +188,13 @@ export class LocalServerSocialLogin implements SocialLogin {
     doc.body.append(veil);
     name.focus();
 
+    // The back key cancels the card first, before anything of the game beneath it.
+    const release = holdBackKey(() => close({ status: 'cancelled', message: 'sign-in cancelled' }));
     let done = false;
     const close = (result: LoginResult) => {
       if (done) return;
       done = true;
+      release();
       this.open = null;
       veil.remove();
       resolve(result);
@@ -191,7 +213,7 @@ export class LocalServerSocialLogin implements SocialLogin {
       e.preventDefault();
       const chosen = name.value.trim();
       if (chosen === '') {
-        message.textContent = 'Please enter a name';
+        message.textContent = text('noName');
         return;
       }
       ok.disabled = true;
@@ -203,8 +225,7 @@ export class LocalServerSocialLogin implements SocialLogin {
         },
         (err: unknown) => {
           ok.disabled = false;
-          message.textContent =
-            err instanceof SignUpRefused ? 'Please choose another name' : 'The game server cannot be reached';
+          message.textContent = err instanceof SignUpRefused ? text('nameTaken') : text('noServer');
         },
       );
     });
