@@ -19,6 +19,9 @@ function swallow(p: unknown): void {
   if (p && typeof (p as Promise<void>).catch === 'function') (p as Promise<void>).catch(() => {});
 }
 
+/** What the advertising steps need of a screen's ports. */
+export type AdPorts = Pick<GamePorts, 'ads' | 'adUnits' | 'debug'>;
+
 export class AdRunner {
   private static sharedRunner: AdRunner | null = null;
   readonly scheduler: Scheduler;
@@ -31,7 +34,7 @@ export class AdRunner {
     return (AdRunner.sharedRunner ??= new AdRunner());
   }
 
-  createInterstitialAd(ports: GamePorts): void {
+  createInterstitialAd(ports: AdPorts): void {
     ports.debug(`createInterstitialAd ${ports.adUnits.interstitialForLog}`);
     const ads = ports.ads;
     if (!ads) return;
@@ -55,7 +58,7 @@ export class AdRunner {
   }
 
   /** Shows the loaded interstitial, if any. Returns false where there is no advertising at all. */
-  showInterstitial(ports: GamePorts): boolean {
+  showInterstitial(ports: AdPorts): boolean {
     ports.debug('showInterstitialAd');
     if (!ports.ads) return false;
     try {

@@ -5,9 +5,9 @@
  * entry still flying in, vanishing or leaving a gap is placed by its slot and never by where it
  * happens to be drawn.
  */
-import { barLeft, barTop, slotLeft, tilePlace } from './geometry.ts';
+import { BAR_SLOT_INSET_WU, barLeft, barTop, tilePlace } from './geometry.ts';
 import { EFFECT_HIDDEN, Game_Screen } from './gameState.ts';
-import type { GamePorts } from './ports.ts';
+import type { Metrics } from './ports.ts';
 import type { Scheduler } from './scheduler.ts';
 
 export const BAR_PLACES = 7;
@@ -15,8 +15,21 @@ export const BAR_PLACES = 7;
 /** Where an entry is in its life: on its way to the bar, in it, going back, gone by three alike or by undo. */
 export type EntryPhase = 'flying' | 'bar' | 'returning' | 'gone' | 'undone';
 
+/** The bar's lists and places as a board screen keeps them in its static fields. */
+export interface BarBoard {
+  bottom_tiles_pic_real: number[];
+  bottom_tiles_pic: number[];
+  my_bottom_tile_left: number[];
+  my_bottom_tile_top: number[];
+  bar_left: number;
+  bar_top: number;
+  tile_w: number;
+  win_tile_left: number;
+  play_match3(): void;
+}
+
 export abstract class BarState {
-  abstract readonly ports: GamePorts;
+  abstract readonly ports: { metrics: Metrics; debug(line: string): void };
   abstract readonly level: Scheduler;
   abstract rebuild: () => void;
 
@@ -26,8 +39,18 @@ export abstract class BarState {
   /** The entries not yet gone, in list order: the only ones the bar rules need to look at. */
   live: number[] = [];
 
+  /** Whose static fields hold the bar: the solo game's unless a board screen says otherwise. */
+  protected get board(): BarBoard {
+    return Game_Screen;
+  }
+
+  /** x of bar slot k. */
+  slotX(k: number): number {
+    return this.ports.metrics.convertWidth(BAR_SLOT_INSET_WU) + this.board.bar_left + k * this.board.tile_w;
+  }
+
   counted(i: number): boolean {
-    return Game_Screen.bottom_tiles_pic_real[i] > 0;
+    return this.board.bottom_tiles_pic_real[i] > 0;
   }
 
   /** Whether entry i holds its slot: counted, or vanishing, or leaving a gap not yet closed. */
@@ -53,8 +76,8 @@ export abstract class BarState {
   setSlot(i: number, k: number): void {
     this.slot[i] = k;
     if (this.phase[i] === 'bar') {
-      Game_Screen.my_bottom_tile_left[i] = slotLeft(this.ports.metrics, k);
-      Game_Screen.my_bottom_tile_top[i] = Game_Screen.bar_top;
+      this.board.my_bottom_tile_left[i] = this.slotX(k);
+      this.board.my_bottom_tile_top[i] = this.board.bar_top;
     }
   }
 
@@ -72,14 +95,14 @@ export abstract class BarState {
   lastCounted(p: number): number {
     for (let k = this.live.length - 1; k >= 0; k--) {
       const i = this.live[k];
-      if (Game_Screen.bottom_tiles_pic_real[i] === p) return i;
+      if (this.board.bottom_tiles_pic_real[i] === p) return i;
     }
     return -1;
   }
 
   /** The insertion rule: makes room for picture p and returns the x it opened. */
   move_to_put(p: number): number {
-    return slotLeft(this.ports.metrics, this.putSlot(p));
+    return this.slotX(this.putSlot(p));
   }
 
   /** The slot a tile of picture p goes to: right after its like, else after the rightmost tile. */
@@ -92,7 +115,7 @@ export abstract class BarState {
   /** The number of counted entries with picture p when there are 3 or more, else −1. */
   get_3_duplicates_pic2(p: number): number {
     let n = 0;
-    for (const i of this.live) if (Game_Screen.bottom_tiles_pic_real[i] === p) n++;
+    for (const i of this.live) if (this.board.bottom_tiles_pic_real[i] === p) n++;
     return n >= 3 ? n : -1;
   }
 
@@ -107,25 +130,25 @@ export abstract class BarState {
   remove_duplicates_pic(p: number, n: number, at = 0): void {
     const group: number[] = [];
     for (let i = n; i >= 0 && group.length < 3; i--)
-      if (Game_Screen.bottom_tiles_pic_real[i] === p) {
-        Game_Screen.bottom_tiles_pic_real[i] = 0;
+      if (this.board.bottom_tiles_pic_real[i] === p) {
+        this.board.bottom_tiles_pic_real[i] = 0;
         this.vanishing.add(i);
         group.push(i);
       }
     const [d1, d2, d3] = group;
     const step = (ms: number, run: () => void) => (at + ms === 0 ? run() : this.level.after(at + ms, run));
-    step(0, () => Game_Screen.play_match3());
+    step(0, () => this.board.play_match3());
     this.level.after(at + 400, () => {
       if (group.length === 3) for (const i of [d1, d2]) this.setSlot(i, this.slot[d3]);
       this.rebuild();
     });
     this.level.after(at + 800, () => {
       this.effectEntry = d1;
-      Game_Screen.win_tile_left = Game_Screen.my_bottom_tile_left[d1];
+      this.board.win_tile_left = this.board.my_bottom_tile_left[d1];
       this.rebuild();
     });
     this.level.after(at + 1200, () => {
-      for (const i of group) Game_Screen.bottom_tiles_pic[i] = 0;
+      for (const i of group) this.board.bottom_tiles_pic[i] = 0;
     });
     this.level.after(at + 1400, () => {
       for (const i of group) this.retire(i);
@@ -133,13 +156,13 @@ export abstract class BarState {
       this.rebuild();
     });
     this.level.after(at + 1500, () => {
-      Game_Screen.win_tile_left = EFFECT_HIDDEN;
+      this.board.win_tile_left = EFFECT_HIDDEN;
       this.rebuild();
     });
   }
 
   /** The entry the match effect stands on while it shows. */
-  private effectEntry = -1;
+  protected effectEntry = -1;
 
   /**
    * The screen's size changed: sizes and places kept in pixels are worked out again from the
@@ -178,8 +201,8 @@ export abstract class BarState {
     const to = new Map(places.map((k, rank) => [k, rank]));
     const lines: number[] = [];
     for (const i of holders) this.setSlot(i, to.get(this.slot[i])!);
-    for (const k of places) lines.push(slotLeft(this.ports.metrics, k));
+    for (const k of places) lines.push(this.slotX(k));
     this.ports.debug(`s : ${lines.join(',')}`);
-    this.ports.debug(`my_bottom_tile_left : ${Game_Screen.my_bottom_tile_left.join(',')}`);
+    this.ports.debug(`my_bottom_tile_left : ${this.board.my_bottom_tile_left.join(',')}`);
   }
 }

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { Match } from './twoDevices.ts';
+
+const ALL = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+
+describe('a lost connection and its minute of grace', () => {
+  it.each([
+    { name: 'back within the minute: the match goes on', back: [30_000], ended: false },
+    { name: 'not back: both sides end the match', back: [], ended: true },
+    // A return cancels the grace and a new drop starts a whole minute again.
+    { name: 'back, then lost again: a new full minute', back: [30_000], again: 40_000, endedAt: 100_000 },
+  ])('$name', async ({ back, ended, again, endedAt }) => {
+    const m = new Match();
+    const [a, b] = await m.both();
+    a.tap(...ALL);
+    await m.run(5200);
+    a.socket().drop();
+    a.ports.online.up = false;
+    await m.run(1500);
+    expect(a.G.show_disconnect_dialog).toBe(true);
+    expect(b.G.player_disconnected).toBe(true);
+    await m.run(10_000);
+    // The seconds shown come from the deadline.
+    expect(a.G.count_down_me).toBe(49);
+    expect(b.G.count_down_player).toBe(49);
+    let t = 11_500;
+    for (const at of back) {
+      await m.run(at - t);
+      t = at;
+      a.socket().restore();
+      a.ports.online.up = true;
+      await m.run(1500);
+      t += 1500;
+      expect(a.G.show_disconnect_dialog).toBe(false);
+      expect(b.G.player_disconnected).toBe(false);
+      // The room was joined again before anything else went out.
+      expect(a.socket().names()[0]).toBe('my_info');
+    }
+    if (again !== undefined) {
+      await m.run(again - t);
+      t = again;
+      a.socket().drop();
+      await m.run(60_500 - t);
+      t = 60_500;
+      expect(a.G.show_end_game_dialog).toBe(false);
+      expect(b.G.show_end_game_dialog).toBe(false);
+      await m.run(endedAt + 500 - t);
+      expect(a.G.show_end_game_dialog).toBe(true);
+      expect(b.G.show_end_game_dialog).toBe(true);
+      return;
+    }
+    await m.run(61_000 - t);
+    expect([a.G.show_end_game_dialog, b.G.show_end_game_dialog]).toEqual([ended, ended]);
+    if (ended) {
+      expect(a.G.end_game_message).toContain('انقطاع اتصالك');
+      expect(b.G.end_game_message).toContain('انقطاع اتصال المنافس');
+      // b's record went at once; a's waits for the connection and goes once it is back, once.
+      expect(b.ports.log.records.map((r) => r.game_result)).toEqual(['l']);
+      expect(a.ports.log.records).toEqual([]);
+      a.socket().restore();
+      await m.run(3000);
+      expect(a.ports.log.records).toEqual([]);
+      expect(a.outbox.pending).toHaveLength(1);
+      a.ports.online.up = true;
+      a.socket().drop();
+      a.socket().restore();
+      await m.run(3000);
+      expect(a.ports.log.records.map((r) => r.game_result)).toEqual(['w']);
+      a.socket().drop();
+      a.socket().restore();
+      await m.run(3000);
+      expect(a.ports.log.records).toHaveLength(1);
+    }
+  });
+
+  it('a change of round keeps the opponent away, and its grace still ends the match', async () => {
+    const m = new Match();
+    const [a, b] = await m.both();
+    a.tap(...ALL);
+    await m.run(100);
+    b.socket().drop();
+    await m.run(6000);
+    expect(a.G.game_round).toBe(1);
+    expect(a.G.player_disconnected).toBe(true);
+    await m.run(55_000);
+    expect(a.G.show_end_game_dialog).toBe(true);
+    expect(a.ports.log.records.map((r) => r.game_result)).toEqual(['w']);
+  });
+
+  it('an event from the opponent shows that the opponent is back', async () => {
+    const m = new Match();
+    const [a] = await m.both();
+    a.socket().deliver('player_disconnect', {});
+    expect(a.G.player_disconnected).toBe(true);
+    a.socket().deliver('send_emoji', { emoji_index: 2, room: 'room-1' });
+    expect(a.G.player_disconnected).toBe(false);
+    await m.run(61_000);
+    expect(a.G.show_end_game_dialog).toBe(false);
+  });
+
+  it('the leave confirmation keeps the own dialog from rising, until the match ended early', async () => {
+    const m = new Match();
+    const [a] = await m.both();
+    a.act.press_close(a.s);
+    a.socket().drop();
+    await m.run(3000);
+    // The drop itself raised the dialog; the watchdog leaves it as it is under the confirmation.
+    a.G.show_disconnect_dialog = false;
+    await m.run(3000);
+    expect(a.G.show_disconnect_dialog).toBe(false);
+    a.act.close_close(a.s);
+    await m.run(1000);
+    expect(a.G.show_disconnect_dialog).toBe(true);
+  });
+});
+
+describe('release', () => {
+  it('leaving closes the socket once, starts no grace and leaves nothing pending', async () => {
+    const m = new Match();
+    const [a, b] = await m.both();
+    const socket = a.socket();
+    a.act.press_close(a.s);
+    a.act.close_yes(a.s);
+    a.s.dispose();
+    expect(socket.closed).toBe(true);
+    expect(a.s.screen.size + a.s.level.size).toBe(0);
+    await m.run(61_000);
+    expect(a.G.show_end_game_dialog).toBe(false);
+    expect(b.G.show_end_game_dialog).toBe(true);
+    expect(b.G.end_game_message).toContain('خروج المنافس');
+  });
+
+  it('opened, released and opened again (strict mode) leaves one live socket', async () => {
+    const m = new Match();
+    const a = await m.open(0);
+    const first = a.socket();
+    a.s.dispose();
+    a.s.initState();
+    await m.run(100);
+    expect(first.closed).toBe(true);
+    expect(first.listens('disconnect')).toBe(0);
+    expect(a.socket()).not.toBe(first);
+    expect(a.socket().connected).toBe(true);
+    expect(a.socket().listens('remove_tile_player')).toBe(1);
+  });
+});
