@@ -212,9 +212,9 @@ describe('list replies', () => {
     expect(await Requests.friends()).toBe(text);
   });
 
-  test('operations without a result swallow failures', async () => {
+  test('operations without a result swallow failures; the match record says it was not taken', async () => {
     answer = (req) => req.socket.destroy();
-    await expect(Requests.send_game({ player_1_id: '1' })).resolves.toBeUndefined();
+    await expect(Requests.send_game({ player_1_id: '1' })).resolves.toBe(false);
     await expect(Requests.delete_games_history('1')).resolves.toBeUndefined();
     expect(debugLines).toEqual([
       'send_game',

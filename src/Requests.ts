@@ -154,20 +154,25 @@ export class Requests {
     }
   }
 
-  /** A call whose reply is not used: its failures are only logged. */
+  /**
+   * A call whose reply is not used: its failures are only logged. Answers whether the server
+   * answered at all (false when it could not be reached).
+   */
   private static async action(
     endpoint: string,
     fields: [string, string][],
     map?: Partial<Record<string, string>>,
-  ) {
+  ): Promise<boolean> {
     debugLog(endpoint);
     if (map) debugLog(map);
     try {
       const reply = await Requests.post(endpoint, fields);
       debugLog('Response status: ', String(reply.status));
       debugLog('Response body: ', reply.body);
+      return true;
     } catch {
       debugLog('catch ', endpoint);
+      return false;
     }
   }
 
@@ -290,12 +295,15 @@ export class Requests {
     );
   }
 
-  static delete_games_history(id: string): Promise<void> {
-    return Requests.action('delete_games_history', [['id', id]]);
+  static async delete_games_history(id: string): Promise<void> {
+    await Requests.action('delete_games_history', [['id', id]]);
   }
 
-  /** Posts one finished match, its seven fields in their order, each taken from the map by name. */
-  static send_game(map: Record<string, string>): Promise<void> {
+  /**
+   * Posts one finished match, its seven fields in their order, each taken from the map by name;
+   * answers false when the server could not be reached, so the record can be posted again.
+   */
+  static send_game(map: Record<string, string>): Promise<boolean> {
     const names = [
       'player_1_id',
       'player_2_id',
@@ -313,8 +321,8 @@ export class Requests {
   }
 
   /** Asks the server to push a challenge from player 1 (the player) to player 2. */
-  static send_notification(map: Partial<Record<string, string>>): Promise<void> {
-    return Requests.action(
+  static async send_notification(map: Partial<Record<string, string>>): Promise<void> {
+    await Requests.action(
       'send_notification',
       [
         ['player_1_id', String(map.player_1_id ?? '')],
