@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { build_level_set } from './levelSet.ts';
 import { Match, LEVELS } from './twoDevices.ts';
-import { isLevelList, isShuffleList, safeName, safePicture } from './validate.ts';
+import { isLevelList, isShuffleList, safeName } from './validate.ts';
 import { levelText } from './fakeMatch.ts';
 import { seededRandom } from '../../random.ts';
 
@@ -115,19 +115,8 @@ describe('the level set', () => {
   });
 });
 
-describe('names and pictures from the opponent', () => {
-  const origin = 'http://localhost:8080';
-  it.each([
-    ['https://cdn.example/p.png', 'https://cdn.example/p.png'],
-    ['/avatars/7.png', 'http://localhost:8080/avatars/7.png'],
-    ['http://evil.example/p.png', ''],
-    ['javascript:alert(1)', ''],
-    ['data:image/png;base64,AAAA', ''],
-    [42, ''],
-  ])('picture %s → %s', (input, out) => {
-    expect(safePicture(input, origin)).toBe(out);
-  });
-  it('names are text', () => {
+describe('names from the opponent', () => {
+  it('are text', () => {
     expect(safeName({ toString: () => 'x' })).toBe('');
     expect(safeName('<b>Sami</b>')).toBe('<b>Sami</b>');
   });

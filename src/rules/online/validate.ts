@@ -1,6 +1,6 @@
 /**
  * Checks on what arrives from outside the device: relayed socket events, the opponent's name and
- * picture, the match's level set. Each answers a clean value or null; nothing here throws.
+ * the match's level set (pictures from the server go through `safePictureUrl`). Each answers a clean value or null; nothing here throws.
  */
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
@@ -66,20 +66,4 @@ export function isShuffleList(v: unknown): v is number[][] {
 /** A displayable name: text only, cut to a sane length. */
 export function safeName(v: unknown): string {
   return typeof v === 'string' ? v.slice(0, 100) : '';
-}
-
-/**
- * A picture address the device may load: https anywhere, or any address of the game's own origin
- * (relative ones included). Anything else (http elsewhere, data:, javascript:, junk) gives "".
- */
-export function safePicture(v: unknown, origin: string): string {
-  if (typeof v !== 'string' || v === '') return '';
-  let url: URL;
-  try {
-    url = new URL(v, origin);
-  } catch {
-    return '';
-  }
-  if (url.origin === origin && (url.protocol === 'http:' || url.protocol === 'https:')) return url.href;
-  return url.protocol === 'https:' ? url.href : '';
 }
