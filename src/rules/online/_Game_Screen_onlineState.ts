@@ -17,8 +17,9 @@ import { Scheduler, type Clock } from '../scheduler.ts';
 import type { Random } from '../../random.ts';
 import { Game_Screen_online as G, OVERLAY_FLAGS, type layer, type tile } from './Game_Screen_online.ts';
 import { matchBarLeft, matchBarTop, matchTilePlace, matchTileSizeWu, playerTileSizeWu } from './geometry.ts';
+import type { MatchState } from './matchState.ts';
 import type { MatchPorts, MatchSocket } from './ports.ts';
-import { isLevelList, isShuffleList } from './validate.ts';
+import { entry, isLevelList, isShuffleList } from './validate.ts';
 import { RecordOutbox } from './recordOutbox.ts';
 import * as rounds from './rounds.ts';
 import * as connection from './connection.ts';
@@ -75,7 +76,7 @@ function boardLayers(level: Level, pics: number[] | null): layer[] {
   });
 }
 
-export class _Game_Screen_onlineState extends BarState {
+export class _Game_Screen_onlineState extends BarState implements MatchState {
   rebuild: () => void = () => {};
   /** Every timed step of this opening: countdowns, round changes, graces, emojis, the watchdog. */
   readonly screen: Scheduler;
@@ -132,7 +133,7 @@ export class _Game_Screen_onlineState extends BarState {
     return G;
   }
 
-  get live_socket(): MatchSocket | null {
+  live_socket(): MatchSocket | null {
     return this.disposed ? null : this.socket;
   }
 
@@ -211,13 +212,13 @@ export class _Game_Screen_onlineState extends BarState {
 
   /** Asks the socket to connect when it is not connected. */
   reconnect(): void {
-    const socket = this.live_socket;
+    const socket = this.live_socket();
     if (socket && !socket.connected) socket.connect();
   }
 
   /** Emits on the game socket with the room, as every match event carries it. */
   emit(event: string, payload: Record<string, unknown> = {}): void {
-    const socket = this.live_socket;
+    const socket = this.live_socket();
     if (!socket) return;
     socket.emit(event, { ...payload, room: this.ports.data.room_name });
   }
@@ -246,7 +247,7 @@ export class _Game_Screen_onlineState extends BarState {
     }
   }
 
-  get isOpen(): boolean {
+  isOpen(): boolean {
     return this.opened && !this.disposed;
   }
 
@@ -282,10 +283,11 @@ export class _Game_Screen_onlineState extends BarState {
       const text = await this.ports.readLevel(number);
       if (serial !== this.meSerial) return;
       level = parseLevel(text.trim(), levelFileName(number));
-      const pics = data.levels_shuffles[round];
-      if (!Array.isArray(pics) || pics.length !== tileCount(level) || tileCount(level) === 0)
-        throw new Error(`level ${number} has ${tileCount(level)} tiles for ${pics?.length} pictures`);
-      G.tiles = boardLayers(level, pics);
+      const pics: unknown = data.levels_shuffles[round];
+      const count = Array.isArray(pics) ? pics.length : 0;
+      if (count !== tileCount(level) || count === 0)
+        throw new Error(`level ${number} has ${tileCount(level)} tiles for ${count} pictures`);
+      G.tiles = boardLayers(level, pics as number[]);
     } catch (error) {
       if (serial !== this.meSerial) return;
       this.levelFailed(error instanceof Error ? error.message : String(error));
@@ -331,12 +333,12 @@ export class _Game_Screen_onlineState extends BarState {
 
   /** Whether the own board takes a tap now. */
   inPlay(): boolean {
-    return this.isOpen && !this.decided && !this.ended && G.tiles.length > 0 && !G.anyResult();
+    return this.isOpen() && !this.decided && !this.ended && G.tiles.length > 0 && !G.anyResult();
   }
 
   /** A tap on tile `index` of layer `layerNo` of the own board. */
   tap_tile(layerNo: number, index: number): void {
-    const t = G.tiles[layerNo]?.m[index];
+    const t = entry(entry(G.tiles, layerNo)?.m ?? [], index);
     if (!t || !t.visible || !t.enable || !this.inPlay()) return;
     if (this.countedEntries() >= 7) return;
     this.ports.play('tile_click');
@@ -344,7 +346,7 @@ export class _Game_Screen_onlineState extends BarState {
     this.ports.debug('me remove_tile');
     const payload: Record<string, unknown> = {};
     for (let j = 1; j <= 5; j++) {
-      const step = G.steps[G.steps.length - j];
+      const step = entry(G.steps, G.steps.length - j);
       payload[`z${j}`] = step ? step[0] : -1;
       payload[`i${j}`] = step ? step[1] : -1;
     }
@@ -401,8 +403,8 @@ export class _Game_Screen_onlineState extends BarState {
     G.player_tile_w = m.convertWidth(G.player_tile_size_wu);
     const taken = G.steps;
     G.bottom_tiles_back.forEach((back, i) => {
-      const [L, index] = taken[i] ?? [0, 0];
-      const t = G.tiles[L]?.m[index];
+      const [L, index] = entry(taken, i) ?? [0, 0];
+      const t = entry(entry(G.tiles, L)?.m ?? [], index);
       if (!t) return;
       const place = matchTilePlace(m, t, G.tiles[L], G.tile_size_wu);
       back.x = place.left;
@@ -451,7 +453,7 @@ export class _Game_Screen_onlineState extends BarState {
   remove_tiles_player(positions: [number, number][]): void {
     for (const [z, i] of positions) {
       if (z === -1) continue;
-      const t = G.player_tiles[z]?.m[i];
+      const t = entry(entry(G.player_tiles, z)?.m ?? [], i);
       if (t) t.visible = false;
     }
   }

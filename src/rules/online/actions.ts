@@ -4,12 +4,12 @@
  */
 import { INTERSTITIAL_DELAY_MS } from '../ads.ts';
 import { Game_Screen_online as G, type OverlayFlag } from './Game_Screen_online.ts';
-import type { _Game_Screen_onlineState as State } from './_Game_Screen_onlineState.ts';
+import type { MatchState as State } from './matchState.ts';
 import { loss_round, send_game } from './rounds.ts';
 import { game_again } from './rematch.ts';
 
 function set(s: State, flag: OverlayFlag, value: boolean): void {
-  if (!s.isOpen) return;
+  if (!s.isOpen()) return;
   G[flag] = value;
   s.rebuild();
 }
@@ -25,7 +25,7 @@ export const disconnect_close = (s: State) => set(s, 'show_close_dialog', true);
 
 /** The back key never leaves by itself: it closes a confirmation, or asks whether to leave. */
 export function back_key(s: State): void {
-  if (!s.isOpen) return;
+  if (!s.isOpen()) return;
   if (G.show_reload_dialog) G.show_reload_dialog = false;
   else if (G.show_surrender_dialog) G.show_surrender_dialog = false;
   else G.show_close_dialog = true;
@@ -34,7 +34,7 @@ export function back_key(s: State): void {
 
 /** Restart the round: a fresh own board, and the opponent's copy of it starts again too. */
 export function reload_restart(s: State): void {
-  if (!s.isOpen || !G.show_reload_dialog) return;
+  if (!s.isOpen() || !G.show_reload_dialog) return;
   G.show_reload_dialog = false;
   void s.load_level_me();
   s.emit('reload_round_player');
@@ -42,7 +42,7 @@ export function reload_restart(s: State): void {
 }
 
 export function surrender(s: State): void {
-  if (!s.isOpen || !G.show_surrender_dialog) return;
+  if (!s.isOpen() || !G.show_surrender_dialog) return;
   G.show_surrender_dialog = false;
   if (!s.decided && !s.ended) loss_round(s);
   s.rebuild();
@@ -50,7 +50,7 @@ export function surrender(s: State): void {
 
 /** The rematch label of either match dialog. */
 export function rematch(s: State, won: boolean): void {
-  if (!s.isOpen) return;
+  if (!s.isOpen()) return;
   if (won) s.ports.stopGameWon();
   s.ports.play('click');
   if (!G.player_disconnected) void game_again(s);
@@ -58,7 +58,7 @@ export function rematch(s: State, won: boolean): void {
 
 /** The close button of a match dialog or of the end-of-match dialog. */
 export function result_close(s: State, won: boolean | null): void {
-  if (!s.isOpen || s.leaving) return;
+  if (!s.isOpen() || s.leaving) return;
   if (won === true) s.ports.stopGameWon();
   if (won === true) G.show_win_game_dialog = false;
   if (won === false) G.show_loss_game_dialog = false;
@@ -68,7 +68,7 @@ export function result_close(s: State, won: boolean | null): void {
 
 /** The leave confirmation's yes: the opponent is told, and a match still running posts its record. */
 export function close_yes(s: State): void {
-  if (!s.isOpen || s.leaving || !G.show_close_dialog) return;
+  if (!s.isOpen() || s.leaving || !G.show_close_dialog) return;
   s.emit('end_game_player');
   G.show_close_dialog = false;
   if (!s.ended) send_game(s);

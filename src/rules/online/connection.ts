@@ -4,7 +4,7 @@
  * own: a new drop starts it again, a return cancels it.
  */
 import { Game_Screen_online as G } from './Game_Screen_online.ts';
-import type { _Game_Screen_onlineState as State } from './_Game_Screen_onlineState.ts';
+import type { MatchState as State } from './matchState.ts';
 import { tickCountdowns } from './countdown.ts';
 import { endMatch } from './rounds.ts';
 
@@ -20,7 +20,7 @@ export function startTimer_reconnect(s: State): void {
 }
 
 export function watchdogTick(s: State): void {
-  const socket = s.live_socket;
+  const socket = s.live_socket();
   if (!socket) return;
   if (socket.connected) {
     G.show_disconnect_dialog = false;
@@ -37,7 +37,7 @@ export function onConnect(s: State): void {
   G.show_disconnect_dialog = false;
   cancelGrace(s, 'me');
   const room = s.ports.data.room_name;
-  if (room !== '') s.live_socket?.emit('my_info', { room });
+  if (room !== '') s.live_socket()?.emit('my_info', { room });
   void s.outbox.flush(s.ports.sendGame);
 }
 
@@ -85,7 +85,7 @@ function cancelGrace(s: State, side: 'me' | 'player'): void {
 function graceOver(s: State, side: 'me' | 'player'): void {
   if (side === 'me') {
     s.graceMe = null;
-    if (!s.live_socket?.connected) {
+    if (!s.live_socket()?.connected) {
       endEarly(s, 'own');
       G.show_disconnect_dialog = false;
     }

@@ -4,7 +4,7 @@
  * grace period never speed each other up.
  */
 import { Game_Screen_online as G } from './Game_Screen_online.ts';
-import type { _Game_Screen_onlineState as State } from './_Game_Screen_onlineState.ts';
+import type { MatchState as State } from './matchState.ts';
 
 /** Whole seconds from `now` to `deadline`, rounded up; 0 once it has passed. */
 export function secondsLeft(deadline: number | null, now: number): number {

@@ -1,25 +1,25 @@
 /** The six emojis: the panel, sending one, receiving one, and the four seconds each stays shown. */
 import { Game_Screen_online as G } from './Game_Screen_online.ts';
-import type { _Game_Screen_onlineState as State } from './_Game_Screen_onlineState.ts';
+import type { MatchState as State } from './matchState.ts';
 
 export const EMOJI_SHOWN_MS = 4000;
 
 /** The emoji button: the panel slides in when out of view, else out. */
 export function toggle_panel(s: State): void {
-  if (!s.isOpen) return;
+  if (!s.isOpen()) return;
   G.emoji_panel_hidden = G.emoji_panel_hidden === 1 ? 0 : 1;
   s.rebuild();
 }
 
 export function hide_panel(s: State): void {
-  if (!s.isOpen) return;
+  if (!s.isOpen()) return;
   G.emoji_panel_hidden = 1;
   s.rebuild();
 }
 
 /** A tap on emoji k of the panel. */
 export function send_emoji(s: State, k: number): void {
-  if (!s.isOpen || !Number.isInteger(k) || k < 0 || k > 5) return;
+  if (!s.isOpen() || !Number.isInteger(k) || k < 0 || k > 5) return;
   s.ports.debug('send emoji');
   G.emoji_panel_hidden = 1;
   G.my_emoji = k;

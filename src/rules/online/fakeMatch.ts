@@ -112,7 +112,7 @@ export class FakeRelay {
   /** A new socket for device `side` (0 or 1); a device that opens again replaces its socket. */
   socketFor(side: number): FakeMatchSocket {
     const socket = new FakeMatchSocket((step) => this.clock.setTimeout(step, 5));
-    const before = this.sockets[side];
+    const before = this.sockets[side] as FakeMatchSocket | undefined;
     this.sockets[side] = socket;
     socket.onSend = (event, payload) => {
       if (event === 'my_info') {
@@ -136,7 +136,7 @@ export class FakeRelay {
   }
 
   private toOther(side: number, event: string, payload: Record<string, unknown>): void {
-    const other = this.sockets[1 - side];
+    const other = this.sockets[1 - side] as FakeMatchSocket | undefined;
     this.clock.setTimeout(() => {
       if (other?.connected) other.deliver(event, payload);
     }, this.delay[side]);
@@ -167,7 +167,7 @@ export function fakeMatchPorts(
     topInset: () => 0,
     openSocket: socket,
     readLevel: async (n) => {
-      const v = levels[n];
+      const v = levels[n] as string | undefined;
       if (v === undefined) throw new Error(`no level ${n}`);
       return v;
     },

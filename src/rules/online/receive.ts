@@ -3,7 +3,7 @@
  * room being played; a malformed payload is dropped with a debug line and never throws.
  */
 import { Game_Screen_online as G } from './Game_Screen_online.ts';
-import type { _Game_Screen_onlineState as State } from './_Game_Screen_onlineState.ts';
+import type { MatchState as State } from './matchState.ts';
 import * as connection from './connection.ts';
 import * as rounds from './rounds.ts';
 import { received_emoji } from './emojis.ts';
@@ -23,7 +23,7 @@ export function receive(s: State, event: string, raw: unknown): void {
   } else if (!fromRoom(payload, room)) {
     return drop(s, event);
   }
-  if (!s.isOpen) return;
+  if (!s.isOpen()) return;
   // Anything the opponent sends shows that the opponent is there.
   if (!FROM_SERVER.has(event) && G.player_disconnected && event !== 'end_game_player')
     connection.player_back(s);
@@ -82,7 +82,8 @@ function drop(s: State, event: string): void {
 
 function safeText(v: unknown): string {
   try {
-    return JSON.stringify(v)?.slice(0, 300) ?? String(v);
+    const text = JSON.stringify(v) as string | undefined;
+    return (text ?? String(v)).slice(0, 300);
   } catch {
     return String(v);
   }

@@ -4,17 +4,17 @@
  * order both devices share, so both play the same boards.
  */
 import { Game_Screen_online as G } from './Game_Screen_online.ts';
-import type { _Game_Screen_onlineState as State } from './_Game_Screen_onlineState.ts';
+import type { MatchState as State } from './matchState.ts';
 import { build_level_set, chooseProposal } from './levelSet.ts';
 import { isLevelList, isShuffleList } from './validate.ts';
 
 /** The player asks for a rematch; a tap while the previous proposal is still being drawn is ignored. */
 export async function game_again(s: State): Promise<void> {
-  if (!s.isOpen || s.building) return;
+  if (!s.isOpen() || s.building) return;
   s.building = true;
   try {
     const set = await build_level_set(s.ports.readLevel, s.random, s.ports.debug);
-    if (!s.isOpen) return;
+    if (!s.isOpen()) return;
     G.levels_indexs_me = set.levels;
     G.shuffles_me = set.shuffles;
     s.emit('player_play_again', { levels: set.levels, shuffles: set.shuffles });

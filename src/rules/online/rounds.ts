@@ -4,7 +4,7 @@
  */
 import { Game_Screen_online as G } from './Game_Screen_online.ts';
 import type { MatchRecord } from './ports.ts';
-import type { _Game_Screen_onlineState as State } from './_Game_Screen_onlineState.ts';
+import type { MatchState as State } from './matchState.ts';
 import { tickCountdowns } from './countdown.ts';
 
 export const ROUND_CHANGE_MS = 5000;

@@ -102,7 +102,7 @@ describe('the level set', () => {
     expect(a.G.show_end_game_dialog).toBe(true);
     expect(a.G.end_game_message).toContain(message);
     expect(a.ports.log.records).toEqual([]);
-    expect(a.socket() !== undefined && a.socket() !== m.relay.sockets[1]).toBe(socket);
+    expect(0 in m.relay.sockets).toBe(socket);
     // The opponent is told, so that neither device waits on a dead board.
     if (socket) expect(b.G.show_end_game_dialog).toBe(true);
   });

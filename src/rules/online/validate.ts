@@ -5,6 +5,11 @@
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
+/** Entry i of a list, or undefined when the list has none there. */
+export function entry<T>(list: readonly T[], i: number): T | undefined {
+  return Number.isInteger(i) && i >= 0 && i < list.length ? list[i] : undefined;
+}
+
 /** A payload as an object of keys, or null for anything else (an array, a text, nothing). */
 export function payloadObject(v: unknown): Record<string, unknown> | null {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
