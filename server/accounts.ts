@@ -1,11 +1,16 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import type { Db } from './db.ts';
+import { statementCache, type Db, type Statement } from './db.ts';
 
 export const MAX_LEVEL = 1386;
 /** How long a session token stays good after the login that issued it. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 /** Sessions kept per account; older ones are dropped at each new login. */
 const SESSIONS_PER_ACCOUNT = 10;
+/**
+ * Access tokens an account may hold at once. A login gives a new one; a token stays good until a
+ * newer one is used, so a reply lost on the way (or two logins that cross) signs nobody out.
+ */
+const ACCESS_TOKENS_PER_ACCOUNT = 5;
 
 export interface Account {
   id: string;
@@ -29,16 +34,25 @@ export function avatarAddress(avatar: number): string {
   return `/avatars/${avatar}.svg`;
 }
 
+/** The accounts of the friends list, in the order of the index that holds them so. */
+export const FRIENDS_QUERY =
+  'SELECT id, name, avatar, max_level, language FROM accounts ORDER BY max_level DESC, created_at ASC LIMIT ?';
+
 export class Accounts {
   constructor(
     private readonly db: Db,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.statement = statementCache(db);
+  }
+
+  /** The statement of `sql`, compiled once. */
+  private readonly statement: (sql: string) => Statement;
 
   /** Makes an account with a new numeric id and answers it with its access token. */
   create(name: string, avatar: number): { account: Account; accessToken: string } {
     const accessToken = newToken();
-    const insert = this.db.prepare(
+    const insert = this.statement(
       'INSERT INTO accounts (id, name, avatar, access_hash, created_at) VALUES (?, ?, ?, ?, ?)',
     );
     for (;;) {
@@ -47,7 +61,10 @@ export class Accounts {
         String(randomInt(0, 1e9)).padStart(9, '0') +
         String(randomInt(0, 1e6)).padStart(6, '0');
       try {
-        insert.run(id, name, avatar, hashToken(accessToken), this.now());
+        this.db.transaction(() => {
+          insert.run(id, name, avatar, hashToken(accessToken), this.now());
+          this.keepAccessToken(id, accessToken);
+        })();
         return { account: { id, name, avatar, max_level: 1, language: 1 }, accessToken };
       } catch (e) {
         if ((e as { code?: string }).code !== 'SQLITE_CONSTRAINT_PRIMARYKEY') throw e;
@@ -56,24 +73,60 @@ export class Accounts {
   }
 
   get(id: string): Account | undefined {
-    return this.db
-      .prepare('SELECT id, name, avatar, max_level, language FROM accounts WHERE id = ?')
-      .get(id) as Account | undefined;
+    return this.statement('SELECT id, name, avatar, max_level, language FROM accounts WHERE id = ?').get(
+      id,
+    ) as Account | undefined;
   }
 
-  /** The account when `accessToken` is the one issued for `id`. */
+  /** The account when `accessToken` is one still good for `id`. */
   verifyAccess(id: string, accessToken: string): Account | undefined {
-    const row = this.db
-      .prepare('SELECT id, name, avatar, max_level, language FROM accounts WHERE id = ? AND access_hash = ?')
-      .get(id, hashToken(accessToken)) as Account | undefined;
-    return row;
+    return this.statement(
+      `SELECT a.id, a.name, a.avatar, a.max_level, a.language FROM accounts a
+         JOIN access_tokens t ON t.account_id = a.id WHERE a.id = ? AND t.token_hash = ?`,
+    ).get(id, hashToken(accessToken)) as Account | undefined;
+  }
+
+  /**
+   * Replaces the access token `used` (checked good by verifyAccess) with a new one: tokens issued
+   * before the used one stop working. Answers the new token.
+   */
+  rotateAccess(id: string, used: string): string {
+    const token = newToken();
+    this.db.transaction(() => {
+      const row = this.statement(
+        'SELECT issued_at, rowid AS seq FROM access_tokens WHERE token_hash = ? AND account_id = ?',
+      ).get(hashToken(used), id) as { issued_at: number; seq: number } | undefined;
+      if (row) {
+        this.statement(
+          'DELETE FROM access_tokens WHERE account_id = ? AND (issued_at < ? OR (issued_at = ? AND rowid < ?))',
+        ).run(id, row.issued_at, row.issued_at, row.seq);
+      }
+      this.keepAccessToken(id, token);
+    })();
+    return token;
+  }
+
+  private keepAccessToken(id: string, token: string): void {
+    const hash = hashToken(token);
+    this.statement('INSERT INTO access_tokens (token_hash, account_id, issued_at) VALUES (?, ?, ?)').run(
+      hash,
+      id,
+      this.now(),
+    );
+    this.statement('UPDATE accounts SET access_hash = ? WHERE id = ?').run(hash, id);
+    this.statement(
+      `DELETE FROM access_tokens WHERE account_id = ? AND rowid NOT IN (
+           SELECT rowid FROM access_tokens WHERE account_id = ? ORDER BY issued_at DESC, rowid DESC LIMIT ?)`,
+    ).run(id, id, ACCESS_TOKENS_PER_ACCOUNT);
   }
 
   /** Records the highest level and language of a login; the stored level never goes down. */
   recordLogin(id: string, maxLevel: number, language: number): Account {
-    this.db
-      .prepare('UPDATE accounts SET max_level = MAX(max_level, ?), language = ? WHERE id = ?')
-      .run(maxLevel, language, id);
+    this.statement('UPDATE accounts SET max_level = MAX(max_level, ?), language = ? WHERE id = ?').run(
+      maxLevel,
+      language,
+      id,
+    );
     return this.get(id)!;
   }
 
@@ -82,16 +135,14 @@ export class Accounts {
     const token = newToken();
     const now = this.now();
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-      this.db
-        .prepare('INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-        .run(hashToken(token), accountId, now, now + SESSION_LIFETIME_MS);
-      this.db
-        .prepare(
-          `DELETE FROM sessions WHERE account_id = ? AND token_hash NOT IN (
+      this.statement('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      this.statement(
+        'INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      ).run(hashToken(token), accountId, now, now + SESSION_LIFETIME_MS);
+      this.statement(
+        `DELETE FROM sessions WHERE account_id = ? AND token_hash NOT IN (
              SELECT token_hash FROM sessions WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-        )
-        .run(accountId, accountId, SESSIONS_PER_ACCOUNT);
+      ).run(accountId, accountId, SESSIONS_PER_ACCOUNT);
     })();
     return token;
   }
@@ -99,18 +150,18 @@ export class Accounts {
   /** The id of the player whose live session `token` is, or undefined. */
   playerForToken(token: string): string | undefined {
     if (token === '') return undefined;
-    const row = this.db
-      .prepare('SELECT account_id FROM sessions WHERE token_hash = ? AND expires_at > ?')
-      .get(hashToken(token), this.now()) as { account_id: string } | undefined;
+    const row = this.statement('SELECT account_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(
+      hashToken(token),
+      this.now(),
+    ) as { account_id: string } | undefined;
     return row?.account_id;
   }
 
-  /** Every account, highest level first: on this server every other player is a friend. */
-  all(limit: number): Account[] {
-    return this.db
-      .prepare(
-        'SELECT id, name, avatar, max_level, language FROM accounts ORDER BY max_level DESC, created_at ASC LIMIT ?',
-      )
-      .all(limit) as Account[];
+  /**
+   * The first accounts by highest level (the oldest first among equals): on this server every
+   * other player is a friend. Read in the order of an index, so it costs the rows it answers.
+   */
+  top(limit: number): Account[] {
+    return this.statement(FRIENDS_QUERY).all(limit) as Account[];
   }
 }

@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { FRIENDS_QUERY } from './accounts.ts';
+import { FRIENDS_LIMIT } from './api/endpoints.ts';
 import type { ChallengeEvent } from './events.ts';
 import { match, startTestServer, type TestServer } from './testing.ts';
 
@@ -29,11 +31,41 @@ describe('login', () => {
       name: 'Hala',
       pic: '/avatars/42.svg',
       token: expect.any(String),
+      access_token: expect.any(String),
     });
     expect(JSON.parse((await login('12')).body).max_level).toBe('30');
     const stored = t.running.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     expect(stored.some((s) => s.token_hash === reply.token)).toBe(false);
     expect(stored.some((s) => s.token_hash.length === 64)).toBe(true);
+  });
+
+  test('each login gives a new access token; one stops working once a newer one is used', async () => {
+    const { account, accessToken } = t.running.accounts.create('Rami', 8);
+    const login = async (access: string) => {
+      const reply = await t.post('/api/login.php', {
+        FacebookID: account.id,
+        max_level: '1',
+        language: '1',
+        access_token: access,
+      });
+      return {
+        status: reply.status,
+        access: (JSON.parse(reply.body) as { access_token?: string }).access_token,
+      };
+    };
+    const lost = await login(accessToken);
+    const again = await login(accessToken);
+    expect([lost.status, again.status]).toEqual([200, 200]);
+    expect(new Set([accessToken, lost.access, again.access]).size).toBe(3);
+    const next = await login(again.access!);
+    expect(next.status).toBe(200);
+    expect((await login(accessToken)).status).toBe(401);
+    expect((await login(lost.access!)).status).toBe(401);
+    expect((await login(next.access!)).status).toBe(200);
+    const hashes = t.running.db.prepare('SELECT token_hash FROM access_tokens').all() as {
+      token_hash: string;
+    }[];
+    expect(hashes.some((h) => h.token_hash === next.access)).toBe(false);
   });
 
   test.each([
@@ -146,6 +178,34 @@ describe('who may call', () => {
     ]);
   });
 
+  test('friends are capped, highest level first, read through an index without a sort', async () => {
+    const many = await startTestServer();
+    try {
+      const me = await many.player('Me');
+      const insert = many.running.db.prepare(
+        'INSERT INTO accounts (id, name, avatar, max_level, access_hash, created_at) VALUES (?, ?, 1, ?, ?, ?)',
+      );
+      many.running.db.transaction(() => {
+        for (let i = 0; i < FRIENDS_LIMIT + 50; i++)
+          insert.run(String(5000 + i), `P${i}`, ((i * 37) % 1386) + 1, `h${i}`, i);
+      })();
+      const rows = JSON.parse(
+        (await many.post('/api/friends.php', { my_id: me.id, token: me.token })).body,
+      ) as { max: string }[];
+      expect(rows).toHaveLength(FRIENDS_LIMIT);
+      const levels = rows.map((r) => Number(r.max));
+      expect(levels).toEqual([...levels].sort((a, b) => b - a));
+      const plan = many.running.db.prepare(`EXPLAIN QUERY PLAN ${FRIENDS_QUERY}`).all(FRIENDS_LIMIT) as {
+        detail: string;
+      }[];
+      const steps = plan.map((p) => p.detail).join('; ');
+      expect(steps).toMatch(/USING INDEX accounts_by_level/);
+      expect(steps).not.toMatch(/TEMP B-TREE/);
+    } finally {
+      await many.stop();
+    }
+  });
+
   test("friends are every account here, the caller's own row among them", async () => {
     const rows = JSON.parse(
       (await t.post('/api/friends.php', { my_id: me.id, token: me.token })).body,
@@ -234,6 +294,19 @@ describe('the wire', () => {
   test('a body over 16 KB is refused', async () => {
     const reply = await t.post('/api/friends.php', 'my_id=' + '1'.repeat(17 * 1024));
     expect(reply.status).toBe(413);
+  });
+
+  test.each([
+    ['only spaces', '   '],
+    ['only zero-width characters', '\u200b\u200c\u200d\u2060'],
+    ['a Hangul filler', '\u3164'],
+    ['a blank Braille pattern', '\u2800\u2800'],
+    ['only a combining mark', '\u0301'],
+    ['a direction mark and a no-break space', '\u200f\u00a0'],
+  ])('a name of %s is refused at sign-up', async (_name, name) => {
+    const reply = await t.post('/auth/signup', { name, avatar: '1' });
+    expect(reply.status).toBe(400);
+    expect(JSON.parse(reply.body)).toHaveProperty('error');
   });
 
   test('sign-up checks the name and answers an id and an access token that logs in', async () => {

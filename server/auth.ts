@@ -4,6 +4,7 @@ import { AVATAR_MAX, avatarSvg } from './avatar.ts';
 import { answerFailure, type RouteSettings } from './api/errors.ts';
 import { ApiError } from './api/endpoints.ts';
 import { postOnly } from './api/routes.ts';
+import { perAddress, type RateLimit } from './rateLimits.ts';
 import { WHOLE, displayName, formSchema, text, whole, type Fields } from './api/validate.ts';
 
 export const SIGNUP_PATH = '/auth/signup';
@@ -13,7 +14,7 @@ export const SIGNUP_PATH = '/auth/signup';
  * display name and an avatar, and gets an account id and an access token for the game's login.
  * The avatars are drawn here too.
  */
-export function authRoutes(accounts: Accounts) {
+export function authRoutes(accounts: Accounts, signupLimit: RateLimit) {
   return async (app: FastifyInstance): Promise<void> => {
     app.setErrorHandler((error, request, reply) => answerFailure(error, request, reply));
 
@@ -36,7 +37,10 @@ export function authRoutes(accounts: Accounts) {
     const config: RouteSettings = { endpoint: 'signup' };
     app.post(
       SIGNUP_PATH,
-      { config, schema: { body: formSchema({ name: text(200), avatar: WHOLE }) } },
+      {
+        config: { ...config, rateLimit: perAddress(signupLimit) },
+        schema: { body: formSchema({ name: text(200), avatar: WHOLE }) },
+      },
       async (request, reply) => {
         const form = request.body as Fields;
         const name = displayName(form, 'name');

@@ -1,4 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,8 +8,9 @@ import { Server } from 'socket.io';
 import ioClient from 'socket.io-client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createServer, type ServerPluginFactory } from './createServer.ts';
-import { openDatabase } from './db.ts';
-import { startTestServer } from './testing.ts';
+import { LOCK_FILE } from './dataLock.ts';
+import { DB_FILE, SCHEMA_VERSION, openDatabase } from './db.ts';
+import { match, startTestServer } from './testing.ts';
 
 const folders: string[] = [];
 function folder(): string {
@@ -53,8 +56,64 @@ describe('data folder', () => {
     await first.stop();
     const second = await startTestServer({ dataDir });
     expect(second.running.accounts.get(account.id)?.name).toBe('Yara');
-    expect(second.running.db.pragma('user_version', { simple: true })).toBe(1);
+    expect(second.running.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     await second.stop();
+  });
+
+  test('a second server on the same data folder is refused with the folder named, until the first stops', async () => {
+    const dataDir = folder();
+    const first = await startTestServer({ dataDir });
+    await expect(startTestServer({ dataDir })).rejects.toThrow(
+      new RegExp(`data folder ${dataDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is in use`),
+    );
+    await first.stop();
+    const second = await startTestServer({ dataDir });
+    await second.stop();
+  });
+
+  test('the lock of a server that was killed outright is taken over', async () => {
+    const dataDir = folder();
+    writeFileSync(join(dataDir, LOCK_FILE), String(spawnSync('true').pid));
+    const t = await startTestServer({ dataDir });
+    expect(readFileSync(join(dataDir, LOCK_FILE), 'utf8')).toBe(String(process.pid));
+    await t.stop();
+    expect(existsSync(join(dataDir, LOCK_FILE))).toBe(false);
+  });
+
+  test('while another program holds the write lock, writes answer 503 with Retry-After and reads go on', async () => {
+    const dataDir = folder();
+    const t = await startTestServer({ dataDir, staticDir: dataDir });
+    writeFileSync(join(dataDir, 'page.txt'), 'a file');
+    const me = await t.player('Me');
+    const other = await t.player('Other');
+    const outsider = new Database(join(dataDir, DB_FILE));
+    outsider.exec('BEGIN IMMEDIATE');
+    try {
+      const res = await fetch(t.running.url + '/api/send_game.php', {
+        method: 'POST',
+        body: new URLSearchParams(match(me, other.id)),
+      });
+      expect([res.status, res.headers.get('retry-after'), await res.json()]).toEqual([
+        503,
+        '1',
+        { error: expect.any(String) },
+      ]);
+      const login = await t.post('/api/login.php', {
+        FacebookID: me.id,
+        max_level: '2',
+        language: '1',
+        access_token: me.access,
+      });
+      expect(login.status).toBe(503);
+      const friends = await t.post('/api/friends.php', { my_id: me.id, token: me.token });
+      expect(friends.status).toBe(200);
+      expect((await fetch(t.running.url + '/page.txt')).status).toBe(200);
+    } finally {
+      outsider.exec('ROLLBACK');
+      outsider.close();
+    }
+    expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(200);
+    await t.stop();
   });
 
   test('a busy port fails the start and leaves nothing open', async () => {

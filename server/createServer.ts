@@ -1,14 +1,20 @@
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { constants as zlibConstants } from 'node:zlib';
 import { Accounts } from './accounts.ts';
 import { answerFailure, type RouteSettings } from './api/errors.ts';
 import { MAX_BODY_BYTES, apiRoutes } from './api/routes.ts';
 import { authRoutes } from './auth.ts';
+import { lockDataDir } from './dataLock.ts';
 import { openDatabase, type Db } from './db.ts';
 import { ServerEvents } from './events.ts';
 import { History } from './history.ts';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
+import { defaultAllowedHosts, guardHosts, securityHeaders } from './security.ts';
 import { silentLogger, type LogEntry, type RequestLogger } from './requestLog.ts';
 import { serveStaticFiles } from './static.ts';
 
@@ -60,7 +66,32 @@ export interface ServerOptions {
   shutdownGraceMs?: number;
   /** The clock of sessions and records (tests). */
   now?: () => number;
+  /** Host names the API, sign-in and push streams answer under; by default this machine's. */
+  allowedHosts?: readonly string[];
+  /** Origins besides this one that the game may connect to (an API or realtime base elsewhere). */
+  connectOrigins?: readonly string[];
+  rateLimits?: Partial<RateLimits>;
+  limits?: Partial<ConnectionLimits>;
 }
+
+/** What keeps slow or idle clients from holding the server. */
+export interface ConnectionLimits {
+  /** A request's head must be in within this... */
+  headersTimeoutMs: number;
+  /** ...and its whole body within this. Answers (a push stream) may last longer. */
+  requestTimeoutMs: number;
+  /** How often the two are checked. */
+  checkIntervalMs: number;
+  /** Open connections at once; more are closed as they come. */
+  maxConnections: number;
+}
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 20_000,
+  checkIntervalMs: 1_000,
+  maxConnections: 2_000,
+};
 
 export interface RunningServer {
   url: string;
@@ -73,6 +104,14 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Text replies are compressed, brotli first; a middling brotli level keeps the cost per reply low. */
+const COMPRESSION = {
+  global: true,
+  threshold: 1024,
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } },
+};
+
 function pathOf(url: string): string {
   const end = url.search(/[?#]/);
   return end < 0 ? url : url.slice(0, end);
@@ -80,22 +119,37 @@ function pathOf(url: string): string {
 
 export async function createServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? silentLogger;
-  const db = openDatabase(options.dataDir);
+  const unlock = options.dataDir === ':memory:' ? () => undefined : lockDataDir(options.dataDir);
+  let db: Db;
+  try {
+    db = openDatabase(options.dataDir);
+  } catch (e) {
+    unlock();
+    throw e;
+  }
   const accounts = new Accounts(db, options.now);
   const history = new History(db, options.now);
   const events = new ServerEvents();
   const active = new Set<ServerResponse>();
   let drained: (() => void) | null = null;
 
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const rateLimits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
   const app = Fastify({
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.checkIntervalMs,
+    },
     // An address the router cannot decode is a bad request with nothing more to say.
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).type('text/plain; charset=utf-8').send('');
     },
   });
   const server = app.server;
+  server.maxConnections = limits.maxConnections;
   const ctx: ServerContext = { server, db, accounts, events, log };
   const plugins = (options.plugins ?? []).map((make) => make(ctx));
 
@@ -135,22 +189,27 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     }
   });
 
+  guardHosts(app, options.allowedHosts ?? defaultAllowedHosts());
   app.setErrorHandler((error, request, reply) => answerFailure(error, request, reply));
   app.removeAllContentTypeParsers();
   const host = options.host ?? '127.0.0.1';
   try {
+    await securityHeaders(app, options.connectOrigins ?? []);
+    await app.register(compress, COMPRESSION);
+    await app.register(rateLimit, { global: false });
     await app.register(formbody, { bodyLimit: MAX_BODY_BYTES });
     for (const plugin of plugins) {
       if (plugin.routes) await app.register(async (scope) => plugin.routes!(scope));
     }
-    await app.register(apiRoutes({ accounts, history, events }));
-    await app.register(authRoutes(accounts));
+    await app.register(apiRoutes({ accounts, history, events }, rateLimits));
+    await app.register(authRoutes(accounts, rateLimits.signup));
     await serveStaticFiles(app, options.staticDir);
     await app.listen({ port: options.port, host });
   } catch (e) {
     for (const plugin of plugins) await plugin.close?.();
     await app.close().catch(() => undefined);
     db.close();
+    unlock();
     throw e;
   }
   const port = (server.address() as AddressInfo).port;
@@ -173,6 +232,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     await stopped;
     await app.close();
     db.close();
+    unlock();
   }
 
   return {

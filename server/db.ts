@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Db = Database.Database;
+export type Statement = Database.Statement;
 
 export const DB_FILE = 'game.sqlite';
 
@@ -42,7 +43,48 @@ const MIGRATIONS: string[] = [
   CREATE INDEX games_by_owner ON games(owner_id, game_date DESC, id DESC);
   CREATE INDEX games_by_owner_opponent ON games(owner_id, opponent_id, game_date DESC, id DESC);
   `,
+  `
+  CREATE INDEX accounts_by_level ON accounts(max_level DESC, created_at ASC);
+  CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+  CREATE TABLE access_tokens (
+    token_hash TEXT PRIMARY KEY,
+    account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    issued_at INTEGER NOT NULL
+  );
+  CREATE INDEX access_tokens_by_account ON access_tokens(account_id, issued_at);
+  INSERT INTO access_tokens (token_hash, account_id, issued_at) SELECT access_hash, id, created_at FROM accounts;
+  `,
 ];
+
+/** The schema version a fully migrated file records. */
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/**
+ * How long a write waits for another program (a second server, a backup, the sqlite3 shell) to
+ * let go of the database. The driver waits on the one thread that serves every request, so the
+ * wait is kept short: past it the request answers 503 and the client tries again.
+ */
+export const BUSY_TIMEOUT_MS = 100;
+
+/** Compiles each statement once, on its first use. */
+export function statementCache(db: Db): (sql: string) => Statement {
+  const made = new Map<string, Statement>();
+  return (sql) => {
+    let statement = made.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      made.set(sql, statement);
+    }
+    return statement;
+  };
+}
+
+/** Whether an error of the driver means the database is held by another connection. */
+export function isBusy(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const code = (e as { code?: unknown }).code;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
 
 /** Opens (and on first start creates) the game's database in `dataDir`; `:memory:` for none. */
 export function openDatabase(dataDir: string | ':memory:'): Db {
@@ -55,7 +97,7 @@ export function openDatabase(dataDir: string | ':memory:'): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db);
   return db;
 }

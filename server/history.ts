@@ -1,5 +1,5 @@
 import { avatarAddress } from './accounts.ts';
-import type { Db } from './db.ts';
+import { statementCache, type Db, type Statement } from './db.ts';
 import { daysInMonth } from './api/validate.ts';
 
 /** Records per page of every history list. */
@@ -73,52 +73,52 @@ function toHistoryRow(g: GameRow): HistoryRow {
 /** The match records of each player, kept from the posts of that player's own device. */
 export class History {
   constructor(
-    private readonly db: Db,
+    db: Db,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.statement = statementCache(db);
+  }
+
+  /** The statement of `sql`, compiled once. */
+  private readonly statement: (sql: string) => Statement;
 
   add(m: MatchRecord): number {
-    const info = this.db
-      .prepare(
-        `INSERT INTO games (owner_id, opponent_id, game_date, own_crowns, opponent_crowns, result, record, created_at)
+    const info = this.statement(
+      `INSERT INTO games (owner_id, opponent_id, game_date, own_crowns, opponent_crowns, result, record, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        m.ownerId,
-        m.opponentId,
-        m.gameDate,
-        m.ownCrowns,
-        m.opponentCrowns,
-        m.result,
-        m.record,
-        this.now(),
-      );
+    ).run(m.ownerId, m.opponentId, m.gameDate, m.ownCrowns, m.opponentCrowns, m.result, m.record, this.now());
     return Number(info.lastInsertRowid);
   }
 
   /** Deletes the record only when it is the owner's; answers whether one was deleted. */
   delete(ownerId: string, recordId: number): boolean {
     return (
-      this.db.prepare('DELETE FROM games WHERE id = ? AND owner_id = ?').run(recordId, ownerId).changes > 0
+      this.statement('DELETE FROM games WHERE id = ? AND owner_id = ?').run(recordId, ownerId).changes > 0
     );
   }
 
   page(ownerId: string, offset: number): HistoryRow[] {
-    const rows = this.db.prepare(SELECT_GAMES + NEWEST_FIRST).all(ownerId, PAGE_SIZE, offset) as GameRow[];
+    const rows = this.statement(SELECT_GAMES + NEWEST_FIRST).all(ownerId, PAGE_SIZE, offset) as GameRow[];
     return rows.map(toHistoryRow);
   }
 
   pageByDate(ownerId: string, gameDate: string, offset: number): HistoryRow[] {
-    const rows = this.db
-      .prepare(SELECT_GAMES + ' AND g.game_date = ?' + NEWEST_FIRST)
-      .all(ownerId, gameDate, PAGE_SIZE, offset) as GameRow[];
+    const rows = this.statement(SELECT_GAMES + ' AND g.game_date = ?' + NEWEST_FIRST).all(
+      ownerId,
+      gameDate,
+      PAGE_SIZE,
+      offset,
+    ) as GameRow[];
     return rows.map(toHistoryRow);
   }
 
   pageByOpponent(ownerId: string, opponentId: string, offset: number): HistoryRow[] {
-    const rows = this.db
-      .prepare(SELECT_GAMES + ' AND g.opponent_id = ?' + NEWEST_FIRST)
-      .all(ownerId, opponentId, PAGE_SIZE, offset) as GameRow[];
+    const rows = this.statement(SELECT_GAMES + ' AND g.opponent_id = ?' + NEWEST_FIRST).all(
+      ownerId,
+      opponentId,
+      PAGE_SIZE,
+      offset,
+    ) as GameRow[];
     return rows.map(toHistoryRow);
   }
 
@@ -128,11 +128,9 @@ export class History {
    */
   monthFlags(ownerId: string, year: number, month: number): string {
     const prefix = `${String(year).padStart(4, '0')}/${String(month).padStart(2, '0')}`;
-    const days = this.db
-      .prepare(
-        'SELECT DISTINCT substr(game_date, 9, 2) AS day FROM games WHERE owner_id = ? AND substr(game_date, 1, 7) = ?',
-      )
-      .all(ownerId, prefix) as { day: string }[];
+    const days = this.statement(
+      'SELECT DISTINCT substr(game_date, 9, 2) AS day FROM games WHERE owner_id = ? AND substr(game_date, 1, 7) = ?',
+    ).all(ownerId, prefix) as { day: string }[];
     const played = new Set(days.map((d) => Number(d.day)));
     const last = daysInMonth(year, month);
     let text = '';
@@ -142,17 +140,15 @@ export class History {
 
   /** The player's past opponents, the most recently met first. */
   opponents(ownerId: string, offset: number): OpponentRow[] {
-    const rows = this.db
-      .prepare(
-        `SELECT g.opponent_id AS id, a.name, a.avatar, COUNT(*) AS num,
+    const rows = this.statement(
+      `SELECT g.opponent_id AS id, a.name, a.avatar, COUNT(*) AS num,
                 SUM(g.result = 'w') AS w, SUM(g.result = 'd') AS d, SUM(g.result = 'l') AS l
          FROM games g LEFT JOIN accounts a ON a.id = g.opponent_id
          WHERE g.owner_id = ?
          GROUP BY g.opponent_id
          ORDER BY MAX(g.game_date) DESC, MAX(g.id) DESC
          LIMIT ? OFFSET ?`,
-      )
-      .all(ownerId, PAGE_SIZE, offset) as {
+    ).all(ownerId, PAGE_SIZE, offset) as {
       id: string;
       name: string | null;
       avatar: number | null;

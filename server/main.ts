@@ -1,13 +1,26 @@
 import { resolve } from 'node:path';
 import { createServer } from './createServer.ts';
 import { pushPlugin } from './push/pushPlugin.ts';
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
 import { jsonLinesLogger } from './requestLog.ts';
+import { connectOriginsOf } from './security.ts';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = resolve(process.env.DATA_DIR ?? 'data');
 const staticDir = resolve(process.env.STATIC_DIR ?? 'dist');
+const list = (name: string) =>
+  (process.env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+/** A calls-per-minute setting, or the default. */
+function perMinute(name: string, fallback: RateLimits[keyof RateLimits]) {
+  const value = Number(process.env[name]);
+  return Number.isSafeInteger(value) && value > 0 ? { max: value, windowMs: 60_000 } : fallback;
+}
 
+const allowedHosts = list('ALLOWED_HOSTS');
 const running = await createServer({
   port,
   host,
@@ -15,6 +28,13 @@ const running = await createServer({
   staticDir,
   log: jsonLinesLogger,
   plugins: [pushPlugin()],
+  allowedHosts: allowedHosts.length > 0 ? allowedHosts : undefined,
+  connectOrigins: connectOriginsOf([process.env.VITE_API_BASE, process.env.VITE_REALTIME_BASE]),
+  rateLimits: {
+    signup: perMinute('SIGNUP_PER_MINUTE', DEFAULT_RATE_LIMITS.signup),
+    login: perMinute('LOGIN_PER_MINUTE', DEFAULT_RATE_LIMITS.login),
+    challenge: perMinute('CHALLENGES_PER_MINUTE', DEFAULT_RATE_LIMITS.challenge),
+  },
 });
 console.log(`The game and its API are served at ${running.url}/ (data in ${dataDir})`);
 

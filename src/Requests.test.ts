@@ -294,7 +294,10 @@ describe('against the game server', () => {
       'my_picture',
       'my_name',
       'session_token',
+      'access_token',
     ]);
+    expect(Requests.access_token).not.toBe(me.accessToken);
+    expect(fake.preferences.values.get('access_token')).toBe(Requests.access_token);
 
     const friends = JSON.parse(await Requests.friends()) as Record<string, string>[];
     expect(friends.map((f) => f.n).sort()).toEqual(['Sami', 'نور']);

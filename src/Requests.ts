@@ -225,6 +225,9 @@ export class Requests {
       if (typeof data.name === 'string') DataHelper.my_name = data.name;
       if (typeof data.pic === 'string') DataHelper.my_picture = data.pic;
       if (typeof data.token === 'string' && data.token !== '') Requests.session_token = data.token;
+      // The server gives a new access token at each login; the one just used stops working later.
+      const rotated = typeof data.access_token === 'string' && data.access_token !== '';
+      if (rotated) Requests.access_token = data.access_token as string;
       const prefs = await platform().preferences.open();
       if (!current()) return;
       await prefs.setInt('max_level', DataHelper.max_level);
@@ -234,6 +237,8 @@ export class Requests {
       await prefs.setString('my_name', DataHelper.my_name);
       if (!current()) return;
       await prefs.setString(SESSION_TOKEN_KEY, Requests.session_token);
+      if (!rotated || !current()) return;
+      await prefs.setString(ACCESS_TOKEN_KEY, Requests.access_token);
     } catch {
       // a failed login changes nothing more; the next one tries again
     }

@@ -72,8 +72,11 @@ function opponent(form: Fields, ctx: ApiContext, name: string, player: string) {
 
 const OK = { status: 'ok' };
 
+/** Rows of the friends list, the highest levels first. */
+export const FRIENDS_LIMIT = 100;
+
 function friendRows(ctx: ApiContext) {
-  return ctx.accounts.all(500).map((a) => ({
+  return ctx.accounts.top(FRIENDS_LIMIT).map((a) => ({
     id: a.id,
     n: a.name,
     picture: avatarAddress(a.avatar),
@@ -104,6 +107,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           name: account.name,
           pic: avatarAddress(account.avatar),
           token,
+          access_token: ctx.accounts.rotateAccess(id, access),
         },
       };
     },

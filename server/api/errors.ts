@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isBusy } from '../db.ts';
 import { ApiError } from './endpoints.ts';
 import { FieldError, schemaMessage } from './validate.ts';
 
@@ -9,6 +10,7 @@ export const BUSY_RETRY_SECONDS = 1;
 export function failure(e: unknown): { status: number; message: string } {
   if (e instanceof ApiError) return { status: e.status, message: e.message };
   if (e instanceof FieldError) return { status: 400, message: e.message };
+  if (isBusy(e)) return { status: 503, message: 'the database is busy, try again shortly' };
   if (typeof e !== 'object' || e === null) return { status: 500, message: 'internal error' };
   const err = e as Partial<FastifyError> & { validation?: Parameters<typeof schemaMessage>[0] };
   if (err.validation) return { status: 400, message: schemaMessage(err.validation) };
@@ -38,6 +40,7 @@ export function answerFailure(e: unknown, request: FastifyRequest, reply: Fastif
   const { status, message } = failure(e);
   request.note({ error: status === 500 ? (e instanceof Error ? e.message : String(e)) : message });
   const list = (request.routeOptions.config as RouteSettings | undefined)?.list === true;
+  if (status === 503) void reply.header('retry-after', String(BUSY_RETRY_SECONDS));
   return reply
     .code(status)
     .header('cache-control', 'no-store')

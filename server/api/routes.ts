@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { answerFailure, type RouteSettings } from './errors.ts';
 import { ApiError, ENDPOINTS, TOKEN, type ApiContext } from './endpoints.ts';
+import { perAddress, perPlayer, type RateLimits } from '../rateLimits.ts';
 import { formSchema, type Fields } from './validate.ts';
 
 /** Largest form accepted. */
@@ -23,7 +24,11 @@ export function postOnly(app: FastifyInstance, url: string, config: RouteSetting
 }
 
 /** The API: /api/NAME.php for each endpoint, form-encoded POSTs checked by their schemas. */
-export function apiRoutes(ctx: ApiContext) {
+export function apiRoutes(ctx: ApiContext, limits: RateLimits) {
+  const rateLimits: Partial<Record<string, object>> = {
+    login: perAddress(limits.login),
+    send_notification: perPlayer(limits.challenge, ctx.accounts),
+  };
   return async (app: FastifyInstance): Promise<void> => {
     app.setErrorHandler((error, request, reply) => answerFailure(error, request, reply));
     app.addHook('onSend', async (_request, reply, payload) => {
@@ -36,7 +41,7 @@ export function apiRoutes(ctx: ApiContext) {
       app.post(
         url,
         {
-          config,
+          config: { ...config, rateLimit: rateLimits[name] },
           schema: {
             body: formSchema({ token: TOKEN, ...endpoint.fields }, Object.keys(endpoint.fields)),
           },

@@ -89,12 +89,22 @@ export function month(f: Fields, name: string): { text: string; year: number; mo
   return { text: value, year: y, month: mo };
 }
 
-/** A display name: 1 to 30 characters after trimming, with no control characters. */
+/**
+ * A character that draws something: not a space, a control or format character, a mark alone,
+ * nor one of the letters that fonts draw blank (Hangul fillers, the empty Braille pattern).
+ */
+const VISIBLE = /[^\p{White_Space}\p{Cc}\p{Cf}\p{Mn}\p{Me}\p{Zs}\u115f\u1160\u3164\uffa0\u2800\u180e]/u;
+
+/**
+ * A display name: 1 to 30 characters after trimming, at least one of them visible, with no
+ * control characters.
+ */
 export function displayName(f: Fields, name: string): string {
   const value = f[name].trim();
   const length = [...value].length;
   if (length < 1 || length > 30) throw new FieldError(name, 'must be 1 to 30 characters');
   if (/[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u.test(value))
     throw new FieldError(name, 'control characters');
+  if (!VISIBLE.test(value)) throw new FieldError(name, 'no visible character');
   return value;
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { startTestServer, type TestServer } from '../testing.ts';
-import { TOPIC_PREFIX, pushPlugin, type StreamMessage } from './pushPlugin.ts';
+import { request } from 'node:http';
+import { SESSION_LIFETIME_MS } from '../accounts.ts';
+import { STREAMS_PER_TOPIC, TOPIC_PREFIX, pushPlugin, type StreamMessage } from './pushPlugin.ts';
 
 let t: TestServer | undefined;
 /** The server of the running test. */
@@ -150,5 +152,60 @@ describe('push delivery', () => {
     await t.running.close();
     await stream.untilEnded();
     expect(stream.ended).toBe(true);
+  });
+});
+
+describe('push stream limits', () => {
+  const card = (id: string) => ({ id, name: 'Flood', picture: '/avatars/1.svg' });
+
+  test('a stream that is not read is closed once it holds too much unsent, not kept in memory', async () => {
+    t = await startTestServer({ plugins: [pushPlugin()] });
+    const b = await t.player();
+    const connections = () =>
+      new Promise<number>((ok) => server().running.server.getConnections((_e, n) => ok(n)));
+    const stalled = await new Promise<import('node:http').IncomingMessage>((ok, fail) => {
+      const req = request(server().running.url + '/push/stream', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
+      req.on('response', (res) => {
+        res.pause();
+        ok(res);
+      });
+      req.on('error', fail);
+      req.end(new URLSearchParams({ token: b.token, topic: TOPIC_PREFIX + b.id }).toString());
+    });
+    expect(stalled.statusCode).toBe(200);
+    const open = await connections();
+    // Far more than the socket buffers of both ends hold: an unread stream would keep it all.
+    let sent = 0;
+    while (sent < 150_000 && (await connections()) === open) {
+      for (let i = 0; i < 2000; i++)
+        server().running.events.emit('challenge', { from: card('111'), to: b.id });
+      sent += 2000;
+    }
+    expect(await connections()).toBe(open - 1);
+    stalled.destroy();
+  });
+
+  test('a player holds at most a few streams: a new one ends the oldest', async () => {
+    t = await startTestServer({ plugins: [pushPlugin()] });
+    const b = await t.player();
+    const streams = [];
+    for (let i = 0; i <= STREAMS_PER_TOPIC; i++) streams.push(await openStream(b.token, TOPIC_PREFIX + b.id));
+    await streams[0].untilEnded();
+    expect(streams.map((s) => s.ended)).toEqual([true, ...Array<boolean>(STREAMS_PER_TOPIC).fill(false)]);
+    for (const s of streams) s.close();
+  });
+
+  test('a stream ends with the session it was opened with and gets nothing after', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    t = await startTestServer({ plugins: [pushPlugin()], now: () => clock });
+    const b = await t.player();
+    const stream = await openStream(b.token, TOPIC_PREFIX + b.id);
+    clock += SESSION_LIFETIME_MS + 1;
+    server().running.events.emit('challenge', { from: card('111'), to: b.id });
+    await stream.untilEnded();
+    expect(stream.messages).toEqual([]);
   });
 });

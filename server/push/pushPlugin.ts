@@ -15,7 +15,18 @@ export const STREAM_PATH = '/push/stream';
 /** A comment line this often keeps idle streams open through proxies and time-outs. */
 const HEARTBEAT_MS = 25_000;
 /** Streams one player may hold open at once; the oldest is ended when a new one comes. */
-const STREAMS_PER_TOPIC = 8;
+export const STREAMS_PER_TOPIC = 3;
+/**
+ * Unsent bytes a stream may hold: past them its reader is not reading, and the stream is closed
+ * rather than kept in memory. The device opens a new one and gets what comes from then on.
+ */
+export const MAX_UNSENT_BYTES = 64 * 1024;
+
+/** An open stream and the session it was opened with: it ends when that session does. */
+interface Stream {
+  res: ServerResponse;
+  token: string;
+}
 
 /** One message as the device's push adapter reads it. */
 export interface StreamMessage {
@@ -25,6 +36,7 @@ export interface StreamMessage {
 
 export interface PushOptions {
   heartbeatMs?: number;
+  maxUnsentBytes?: number;
 }
 
 /** The text of one server-sent event. */
@@ -40,7 +52,21 @@ export function sseEvent(message: StreamMessage): string {
  */
 export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
   return (ctx: ServerContext): ServerPlugin => {
-    const topics = new Map<string, Set<ServerResponse>>();
+    const topics = new Map<string, Set<Stream>>();
+    const maxUnsent = options.maxUnsentBytes ?? MAX_UNSENT_BYTES;
+
+    /** Ends a stream whose session is over; answers whether it still lives. */
+    function live(stream: Stream): boolean {
+      if (ctx.accounts.playerForToken(stream.token) !== undefined) return true;
+      stream.res.end();
+      return false;
+    }
+
+    /** Sends text down a stream; one whose reader has fallen too far behind is closed. */
+    function send(stream: Stream, text: string): void {
+      stream.res.write(text);
+      if (stream.res.writableLength > maxUnsent) stream.res.destroy();
+    }
 
     const onChallenge = (event: ChallengeEvent) => {
       const streams = topics.get(TOPIC_PREFIX + event.to);
@@ -49,11 +75,11 @@ export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
         messageId: randomUUID(),
         data: { player_id: event.from.id, player_name: event.from.name, player_pic: event.from.picture },
       });
-      for (const res of streams) res.write(text);
+      for (const stream of [...streams]) if (live(stream)) send(stream, text);
     };
     ctx.events.on('challenge', onChallenge);
 
-    function open(topic: string, res: ServerResponse): void {
+    function open(topic: string, token: string, res: ServerResponse): void {
       res.writeHead(200, {
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-store',
@@ -66,18 +92,21 @@ export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
         streams = new Set();
         topics.set(topic, streams);
       }
-      if (streams.size >= STREAMS_PER_TOPIC) {
-        const oldest = streams.values().next().value;
-        oldest?.end();
-        if (oldest) streams.delete(oldest);
+      while (streams.size >= STREAMS_PER_TOPIC) {
+        const oldest = streams.values().next().value!;
+        oldest.res.end();
+        streams.delete(oldest);
       }
-      streams.add(res);
-      const beat = setInterval(() => res.write(': beat\n\n'), options.heartbeatMs ?? HEARTBEAT_MS);
+      const stream: Stream = { res, token };
+      streams.add(stream);
+      const beat = setInterval(() => {
+        if (live(stream)) send(stream, ': beat\n\n');
+      }, options.heartbeatMs ?? HEARTBEAT_MS);
       beat.unref();
       res.on('close', () => {
         clearInterval(beat);
         const now = topics.get(topic);
-        now?.delete(res);
+        now?.delete(stream);
         if (now?.size === 0) topics.delete(topic);
       });
     }
@@ -96,7 +125,7 @@ export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
           if (topic !== TOPIC_PREFIX + player) throw new ApiError(403, "the topic is not the session's");
           request.note({ player });
           reply.hijack();
-          open(topic, reply.raw);
+          open(topic, form.token!, reply.raw);
         },
       );
       postOnly(app, STREAM_PATH, config);
@@ -106,7 +135,7 @@ export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
       routes,
       close() {
         ctx.events.off('challenge', onChallenge);
-        for (const streams of topics.values()) for (const res of streams) res.end();
+        for (const streams of topics.values()) for (const stream of streams) stream.res.end();
         topics.clear();
       },
     };

@@ -1,0 +1,101 @@
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import { hostname, networkInterfaces } from 'node:os';
+import { answerFailure } from './api/errors.ts';
+import { ApiError } from './api/endpoints.ts';
+
+/** The names this machine answers to: the loopback names, its host name and its addresses. */
+export function defaultAllowedHosts(): string[] {
+  const names = new Set(['localhost', '127.0.0.1', '::1', hostname().toLowerCase()]);
+  for (const list of Object.values(networkInterfaces()))
+    for (const address of list ?? []) names.add(address.address.toLowerCase());
+  return [...names];
+}
+
+/** The host name of a Host header, without its port or an IPv6 address's brackets; "" if malformed. */
+export function hostOf(header: string | undefined): string {
+  const value = (header ?? '').trim().toLowerCase();
+  const m = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9.-]+))(?::[0-9]{1,5})?$/.exec(value);
+  if (!m) return '';
+  return (m[1] as string | undefined) ?? m[2];
+}
+
+/** Paths that act on accounts: only reached under an allowed host name. */
+const GUARDED = /^\/(api|auth|push)\//;
+
+/**
+ * Refuses calls of the API, the sign-in and the push streams made under a host name that is not
+ * this server's, so that a page whose name was pointed at this machine cannot reach them.
+ */
+export function guardHosts(app: FastifyInstance, allowed: readonly string[]): void {
+  const names = new Set(allowed.map((h) => hostOf(h) || h.toLowerCase()));
+  app.addHook('onRequest', async (request, reply) => {
+    if (!GUARDED.test(request.url)) return;
+    if (names.has(hostOf(request.headers.host))) return;
+    return answerFailure(new ApiError(421, 'this server does not answer to that host name'), request, reply);
+  });
+}
+
+/** The socket addresses of the page's own host, for the realtime server on the same origin. */
+function sameHostSockets(req: IncomingMessage): string {
+  const host = (req.headers.host ?? '').trim();
+  if (!/^[A-Za-z0-9.:[\]-]+$/.test(host)) return '';
+  return `ws://${host} wss://${host}`;
+}
+
+/** Security headers of every reply: what the game may load and run, and who may frame it. */
+export async function securityHeaders(
+  app: FastifyInstance,
+  connectOrigins: readonly string[],
+): Promise<void> {
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // React and the animation player set style attributes on the elements they draw.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'https:', 'data:', 'blob:'],
+        mediaSrc: ["'self'", 'blob:', 'data:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", (req) => sameHostSockets(req as IncomingMessage), ...connectOrigins],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    referrerPolicy: { policy: 'no-referrer' },
+    frameguard: { action: 'deny' },
+    // Served over plain HTTP on the local network as well: no upgrade demanded of browsers.
+    strictTransportSecurity: false,
+    // The avatars and assets are shown by the packaged app too, from its own origin.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginEmbedderPolicy: false,
+  });
+}
+
+/**
+ * The origins (and for a realtime base its socket origins) of addresses the game was built to
+ * reach elsewhere than its own origin; empty or malformed ones are left out.
+ */
+export function connectOriginsOf(addresses: (string | undefined)[]): string[] {
+  const origins = new Set<string>();
+  for (const address of addresses) {
+    if (!address) continue;
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      continue;
+    }
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') continue;
+    origins.add(url.origin);
+    origins.add(`${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`);
+  }
+  return [...origins];
+}
