@@ -1,0 +1,5 @@
+package com.morvane.tiles;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
