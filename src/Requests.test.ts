@@ -229,15 +229,16 @@ describe('list replies', () => {
 describe('the login reply', () => {
   const reply = (fields: Record<string, unknown>) =>
     JSON.stringify({ name: 'Lina', pic: '/avatars/3.svg', ...fields });
+  // A reply is applied whole or not at all: without a level from 1 to 1386 it is not applied.
   test.each([
     ['a level text', reply({ max_level: '12' }), 12, 'Lina'],
     ['the last level', reply({ max_level: '1386' }), 1386, 'Lina'],
     ['a level below the local one', reply({ max_level: '3' }), 3, 'Lina'],
-    ['a level as a number', reply({ max_level: 12 }), 7, 'Lina'],
-    ['level 0', reply({ max_level: '0' }), 7, 'Lina'],
-    ['a level past the last', reply({ max_level: '1387' }), 7, 'Lina'],
-    ['a fraction', reply({ max_level: '12.5' }), 7, 'Lina'],
-    ['no level', reply({}), 7, 'Lina'],
+    ['a level as a number', reply({ max_level: 12 }), 7, ''],
+    ['level 0', reply({ max_level: '0' }), 7, ''],
+    ['a level past the last', reply({ max_level: '1387' }), 7, ''],
+    ['a fraction', reply({ max_level: '12.5' }), 7, ''],
+    ['no level', reply({}), 7, ''],
     ['a list', '[1,2]', 7, ''],
     ['an error page', '<html>oops</html>', 7, ''],
   ])('%s', async (_name, body, level, name) => {

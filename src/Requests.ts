@@ -220,8 +220,10 @@ export class Requests {
       }
       const data: unknown = JSON.parse(reply.body);
       if (!isObject(data)) return;
+      // A reply without a usable level is not trusted in any part: nothing applied, nothing stored.
       const level = replyLevel(data.max_level);
-      if (level !== null) DataHelper.max_level = level;
+      if (level === null) return;
+      DataHelper.max_level = level;
       if (typeof data.name === 'string') DataHelper.my_name = data.name;
       if (typeof data.pic === 'string') DataHelper.my_picture = data.pic;
       if (typeof data.token === 'string' && data.token !== '') Requests.session_token = data.token;
