@@ -12,7 +12,7 @@ interface Props {
 const PERIOD_MS = 4000;
 const MOVE_MS = 800;
 const SNAP_MS = 300;
-/** Flutter's fast-out, slow-in curve. */
+/** The standard fast-out, slow-in curve: the cubic Bézier (0.4, 0, 0.2, 1), quick to start and gentle to settle. */
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const PAGE_SHARE = 0.8;
 
