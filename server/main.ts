@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { createServer } from './createServer.ts';
 import { pushPlugin } from './push/pushPlugin.ts';
@@ -37,6 +38,15 @@ const running = await createServer({
   },
 });
 console.log(`The game and its API are served at ${running.url}/ (data in ${dataDir})`);
+// Served on every interface: the addresses a phone on the same network opens.
+if (host === '0.0.0.0' || host === '::') {
+  const port = new URL(running.url).port;
+  for (const address of Object.values(networkInterfaces()).flat()) {
+    if (address && address.family === 'IPv4' && !address.internal) {
+      console.log(`On this network: http://${address.address}:${port}/`);
+    }
+  }
+}
 
 let stopping = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
