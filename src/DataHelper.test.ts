@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DataHelper, ReadData, defaultLevelsShuffles } from './DataHelper.ts';
 import { installFakePlatform, type FakePlatform } from './platform/fake/index.ts';
+import { debugLines } from './testing/debugLines.ts';
 
 let fake: FakePlatform;
 function fresh(os: FakePlatform['os'] = 'web', prefs: Record<string, unknown> = {}): FakePlatform {
@@ -110,6 +111,7 @@ describe('ReadData', () => {
     await expect(ReadData()).resolves.toBeUndefined();
     expect(DataHelper.max_level).toBe(1);
     expect(DataHelper.is_notifications).toBe(true);
+    await expect.poll(() => debugLines()).toContain('ReadData Error: preference store cannot be read');
   });
 });
 

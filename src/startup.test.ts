@@ -3,6 +3,7 @@ import { DataHelper } from './DataHelper.ts';
 import { setDebugLog } from './log.ts';
 import { installFakePlatform } from './platform/fake/index.ts';
 import { main } from './startup.ts';
+import { debugLines } from './testing/debugLines.ts';
 
 describe('start sequence', () => {
   test.each([
@@ -43,6 +44,7 @@ describe('start sequence', () => {
     let ran = false;
     await main(() => (ran = true));
     expect(ran).toBe(true);
+    await expect.poll(() => debugLines()).toContain('Admob Error: no service');
   });
 
   test('an unreadable preference store does not stop start-up', async () => {
@@ -52,5 +54,6 @@ describe('start sequence', () => {
     await main(() => (ran = true));
     expect(ran).toBe(true);
     expect(DataHelper.max_level).toBe(1);
+    await expect.poll(() => debugLines()).toContain('ReadData Error: preference store cannot be read');
   });
 });

@@ -8,6 +8,7 @@ import { settings } from '../settings.ts';
 import { ToastController } from '../toast/ToastController.ts';
 import { Scheduler } from '../rules/scheduler.ts';
 import { shareText } from './shareText.ts';
+import { debugLines } from '../testing/debugLines.ts';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -49,10 +50,11 @@ describe('vibrate', () => {
     expect(toWebPattern([100, 200])).toEqual([0, 100, 200]);
   });
 
-  test('a refusal of the platform is dropped', () => {
+  test('a refusal of the platform is dropped', async () => {
     DataHelper.is_vibrate = true;
     fake.vibration.error = new Error('no vibrator');
     expect(() => DataHelper.vibrate()).not.toThrow();
+    await expect.poll(() => debugLines()).toContain('vibrate Error: no vibrator');
   });
 });
 

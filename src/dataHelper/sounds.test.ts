@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DataHelper } from '../DataHelper.ts';
 import { installFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../platform/fake/index.ts';
+import { debugLines } from '../testing/debugLines.ts';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -57,6 +58,9 @@ describe('sound players', () => {
     fake.audio.failingAssets.add('assets/Sound/matchs.mp3');
     await DataHelper.play_effect(() => DataHelper.match3, 'assets/Sound/matchs.mp3');
     expect((DataHelper.match3 as FakeAudioPlayer).calls).toEqual([['setAsset', 'assets/Sound/matchs.mp3']]);
+    await expect
+      .poll(() => debugLines())
+      .toContain('sound assets/Sound/matchs.mp3 Error: cannot load assets/Sound/matchs.mp3');
   });
 
   test('an effect whose load a newer one replaced does not play; the newer one plays once loaded', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { facebook_login_action } from './facebook_login_action.ts';
+import { debugLines } from '../testing/debugLines.ts';
 
 describe('facebook_login_action', () => {
   test.each([
@@ -21,6 +22,7 @@ describe('facebook_login_action', () => {
       }),
     ).resolves.toBeUndefined();
     expect(logged_in).not.toHaveBeenCalled();
+    await expect.poll(() => debugLines()).toContain('catch Facebook_login Error: cancelled by the service');
   });
 });
 

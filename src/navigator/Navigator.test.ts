@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { Navigator, routeStack } from './Navigator.ts';
 import { ROUTE_NAMES } from './routeNames.ts';
+import { debugLines } from '../testing/debugLines.ts';
 
 const Screen = () => null;
 const table = Object.fromEntries(ROUTE_NAMES.map((n) => [n, Screen]));
@@ -43,9 +44,10 @@ describe('route stack', () => {
     expect(builds).toBe(1);
   });
 
-  test('a name outside the table opens nothing', () => {
+  test('a name outside the table opens nothing', async () => {
     routeStack.pushNamed('Nowhere');
     expect(names()).toEqual(['Home_Screen']);
+    await expect.poll(() => debugLines()).toContain('no route named Nowhere');
   });
 });
 

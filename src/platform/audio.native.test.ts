@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { mockPlugin, type PluginCall } from './fake/plugin.ts';
 import { NativeAudioService } from './audio.native.ts';
 import { AssetReplaced } from './audio.ts';
+import { debugLines } from '../testing/debugLines.ts';
 
 const settle = () => new Promise<void>((ok) => setTimeout(ok, 0));
 
@@ -78,6 +79,11 @@ describe('audio on the phone', () => {
     p.play();
     await settle();
     expect(calls()).toEqual(['preload player1#2 public/assets/Sound/b.mp3 1', 'play player1#2 0']);
+    await expect
+      .poll(() => debugLines())
+      .toContain(
+        'audio player1 AssetReplaced: assets/Sound/a.mp3 was replaced by a newer asset before it loaded',
+      );
   });
 
   test('an asset replaced while it loads is unloaded again', async () => {
@@ -94,6 +100,11 @@ describe('audio on the phone', () => {
       'unload player1#1',
       'preload player1#2 public/assets/Sound/b.mp3 1',
     ]);
+    await expect
+      .poll(() => debugLines())
+      .toContain(
+        'audio player1 AssetReplaced: assets/Sound/a.mp3 was replaced by a newer asset before it loaded',
+      );
   });
 
   test('a sound that cannot load rejects, and the player stays silent but usable', async () => {
@@ -108,6 +119,9 @@ describe('audio on the phone', () => {
       'preload player1#2 public/assets/Sound/click.mp3 1',
       'play player1#2 0',
     ]);
+    await expect
+      .poll(() => debugLines())
+      .toContain('audio player1 Error: cannot open public/assets/Sound/missing.mp3');
   });
 
   test('players are apart, and a released one stops and unloads its sound', async () => {

@@ -14,6 +14,7 @@ import { leaveApp } from './appExit.ts';
 import type { ConnectionType } from '@capacitor/network';
 import type { ConnectionKind } from './connectivity.ts';
 import type { Orientation, SystemUiMode, SystemUiOverlay } from './systemBars.ts';
+import { debugLines } from '../testing/debugLines.ts';
 
 const settle = () => new Promise<void>((ok) => setTimeout(ok, 0));
 
@@ -147,6 +148,7 @@ describe('vibration on the phone', () => {
     expect(() => new NativeVibration(refusing).vibrate(request([0, 200, 100, 200]))).not.toThrow();
     await vi.advanceTimersByTimeAsync(1000);
     expect(log).toEqual([['vibrate', { duration: 200 }]]);
+    await expect.poll(() => debugLines()).toContain('vibrate Error: no vibrator');
   });
 });
 

@@ -7,6 +7,7 @@ import { installFakePlatform, type FakeAudioPlayer, type FakePlatform } from '..
 import { Home_Screen } from '../Home_Screen.tsx';
 import { _Home_ScreenState } from './_Home_ScreenState.tsx';
 import { ScrollController } from './ScrollController.ts';
+import { debugLines } from '../../testing/debugLines.ts';
 
 let fake: FakePlatform;
 let frames: (() => void)[];
@@ -82,6 +83,9 @@ describe('timed start', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(music().calls.some(([c]) => c === 'play')).toBe(false);
     state.dispose();
+    await expect
+      .poll(() => debugLines())
+      .toContain('play_music_bg Error: cannot load assets/Sound/music_bg.mp3');
   });
 
   test('closing the screen cancels the pending steps and releases the music', async () => {

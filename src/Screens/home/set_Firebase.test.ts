@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake/inde
 import type { OsName } from '../../platform/os.ts';
 import type { PushMessage } from '../../platform/push.ts';
 import { change_topic, on_message, set_Firebase } from './set_Firebase.tsx';
+import { debugLines } from '../../testing/debugLines.ts';
 
 let fake: FakePlatform;
 let pushed: number;
@@ -74,6 +75,7 @@ describe('set-up', () => {
     };
     await set_Firebase(home);
     expect(calls()).toEqual(['initialize', 'setBackgroundHandler', 'requestPermission']);
+    await expect.poll(() => debugLines()).toContain('Firebase set-up Error: service unavailable');
   });
 
   test('the launch message delivered again in the foreground shows one dialog', async () => {
@@ -107,7 +109,7 @@ describe('messages', () => {
     ['a missing name', { player_name: undefined }],
     ['a numeric id', { player_id: 42 }],
     ['a picture that is an object', { player_pic: { src: 'x' } }],
-  ])('a message with %s is ignored before anything is written', (_name, data) => {
+  ])('a message with %s is ignored before anything is written', async (_name, data) => {
     DataHelper.last_message_id = 'before';
     Notification_dialog.challenger_name = 'kept';
     on_message(challenge('m9', data), home);
@@ -115,6 +117,7 @@ describe('messages', () => {
     expect(pushed).toBe(0);
     expect(DataHelper.last_message_id).toBe('before');
     expect(Notification_dialog.challenger_name).toBe('kept');
+    await expect.poll(() => debugLines()).toContain('push message ignored: its data is not a challenge');
   });
 });
 
@@ -143,6 +146,7 @@ describe('the settings switch', () => {
     change_topic(true);
     await vi.advanceTimersByTimeAsync(3);
     expect(calls()).toEqual([]);
+    await expect.poll(() => debugLines()).toContain('topic Error: not initialised');
   });
 });
 

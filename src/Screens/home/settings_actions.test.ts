@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DataHelper } from '../../DataHelper.ts';
 import { Navigator } from '../../navigator/Navigator.ts';
 import { installFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../../platform/fake/index.ts';
-import * as log from '../../log.ts';
+import { debugLines } from '../../testing/debugLines.ts';
 import { Home_Screen } from '../Home_Screen.tsx';
 import { AnimationController } from './AnimationController.ts';
 import { _Home_ScreenState } from './_Home_ScreenState.tsx';
@@ -174,20 +174,22 @@ describe('closing the panel', () => {
   });
 
   test.each([
-    ['a write fails', false],
-    ['the store cannot be opened', true],
-  ])('when %s the panel closes anyway, the failure is logged and the settings stay', async (_n, failOpen) => {
-    const lines = vi.spyOn(log, 'debugLog');
-    fake.preferences.failOpen = failOpen;
-    fake.preferences.setInt = async (key) => {
-      if (key === 'music_volume') throw new Error('disk full');
-    };
-    DataHelper.volumes = [20, 80];
-    DataHelper.is_mute = true;
-    await state().close_settings();
-    expect(Home_Screen.show_settings_dialog).toBe(false);
-    expect(lines).toHaveBeenCalled();
-    expect([DataHelper.volumes, DataHelper.is_mute]).toEqual([[20, 80], true]);
-    if (!failOpen) expect(fake.preferences.writes).toEqual([{ key: 'is_mute', value: true }]);
-  });
+    ['a write fails', false, 'close settings music_volume Error: disk full'],
+    ['the store cannot be opened', true, 'close settings Error: preference store cannot be read'],
+  ])(
+    'when %s the panel closes anyway, the failure is logged and the settings stay',
+    async (_n, failOpen, line) => {
+      fake.preferences.failOpen = failOpen;
+      fake.preferences.setInt = async (key) => {
+        if (key === 'music_volume') throw new Error('disk full');
+      };
+      DataHelper.volumes = [20, 80];
+      DataHelper.is_mute = true;
+      await state().close_settings();
+      expect(Home_Screen.show_settings_dialog).toBe(false);
+      expect(debugLines()).toContain(line);
+      expect([DataHelper.volumes, DataHelper.is_mute]).toEqual([[20, 80], true]);
+      if (!failOpen) expect(fake.preferences.writes).toEqual([{ key: 'is_mute', value: true }]);
+    },
+  );
 });
