@@ -7,6 +7,7 @@ import { Info_Screen } from './Screens/Info_Screen.tsx';
 import { How_to_play_dialog } from './dialog/How_to_play_dialog.tsx';
 import { Our_Games_dialog } from './dialog/Our_Games_dialog.tsx';
 import { Notification_dialog } from './dialog/Notification_dialog.tsx';
+import { Game_Screen_online } from './Screens/online/Game_Screen_online.tsx';
 import { Find_Friend_2_Friend_Screen } from './Screens/online/Find_Friend_2_Friend_Screen.tsx';
 import { set_data_Screen } from './Screens/set_data_Screen.tsx';
 
@@ -24,7 +25,7 @@ export const routes: Record<RouteName, ComponentType> = {
   Find_Friend_1_Screen: placeholderScreen('Find_Friend_1_Screen'),
   Find_Friend_2_Screen: placeholderScreen('Find_Friend_2_Screen'),
   Find_Friend_2_Friend_Screen,
-  Game_Screen_online: placeholderScreen('Game_Screen_online'),
+  Game_Screen_online,
   History_List_Screen: placeholderScreen('History_List_Screen'),
   History_List_filter_Screen: placeholderScreen('History_List_filter_Screen'),
   Notification_dialog,

@@ -90,7 +90,7 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
   socket: MatchSocket | null = null;
   disposed = true;
   private opened = false;
-  private handlers: [string, (...args: unknown[]) => void][] = [];
+  private handlers: [string, (payload?: unknown) => void][] = [];
   private meSerial = 0;
   private playerSerial = 0;
 
@@ -196,12 +196,12 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
     for (const event of MATCH_EVENTS) this.listen(event, (payload) => receive(this, event, payload));
   }
 
-  private listen(event: string, handler: (...args: unknown[]) => void): void {
+  private listen(event: string, handler: (payload?: unknown) => void): void {
     if (!this.socket) return;
-    const guarded = (...args: unknown[]) => {
+    const guarded = (payload?: unknown) => {
       if (this.disposed) return;
       try {
-        handler(...args);
+        handler(payload);
       } catch (error) {
         this.ports.debug(`${event} handler failed: ${String(error)}`);
       }

@@ -8,7 +8,7 @@ import type { MatchData, MatchPorts, MatchRecord, MatchSocket, MatchSound } from
 
 export { FakeClock, levelText };
 
-type Handler = (...args: unknown[]) => void;
+type Handler = (payload?: unknown) => void;
 
 export class FakeMatchSocket implements MatchSocket {
   connected = false;
@@ -69,8 +69,8 @@ export class FakeMatchSocket implements MatchSocket {
     this.closed = true;
   }
   /** An event from the server. */
-  deliver(event: string, ...args: unknown[]): void {
-    for (const h of this.handlers.get(event) ?? []) h(...args);
+  deliver(event: string, payload?: unknown): void {
+    for (const h of this.handlers.get(event) ?? []) h(payload);
   }
   /** The connection drops (the network went away). */
   drop(): void {
@@ -164,7 +164,6 @@ export function fakeMatchPorts(
     online,
     data,
     metrics: { convertWidth: (n) => n, convertHeight: (n) => n },
-    topInset: () => 0,
     openSocket: socket,
     readLevel: async (n) => {
       const v = levels[n] as string | undefined;

@@ -8,8 +8,8 @@ import type { Metrics } from '../ports.ts';
 
 /** The realtime socket as the match uses it (the platform's realtime socket has this shape). */
 export interface MatchSocket {
-  on(event: string, handler: (...args: unknown[]) => void): void;
-  off(event: string, handler?: (...args: unknown[]) => void): void;
+  on(event: string, handler: (payload?: unknown) => void): void;
+  off(event: string, handler?: (payload?: unknown) => void): void;
   emit(event: string, payload: Record<string, unknown>): void;
   connect(): void;
   /** Disconnects and drops every handler, then closes the connection for good. */
@@ -48,8 +48,6 @@ export interface MatchPorts {
   /** Usually DataHelper itself. */
   data: MatchData;
   metrics: Metrics;
-  /** The safe-area inset at the top of the screen, in pixels. */
-  topInset(): number;
   /** A new, unconnected game socket. */
   openSocket(): MatchSocket;
   /** The decoded JSON text of a level file; rejects when it cannot be read or decoded. */
