@@ -87,6 +87,17 @@ describe('a lost connection and its minute of grace', () => {
     expect(a.ports.log.records.map((r) => r.game_result)).toEqual(['w']);
   });
 
+  it('a socket that never connects ends the match a minute after the watchdog finds it away', async () => {
+    const m = new Match();
+    m.relay.up[0] = false;
+    const a = await m.open(0);
+    await m.run(3000);
+    expect(a.G.show_disconnect_dialog).toBe(true);
+    expect(a.G.count_down_me).toBe(60);
+    await m.run(60_000);
+    expect(a.G.show_end_game_dialog).toBe(true);
+  });
+
   it('an event from the opponent shows that the opponent is back', async () => {
     const m = new Match();
     const [a] = await m.both();

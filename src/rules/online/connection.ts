@@ -26,6 +26,8 @@ export function watchdogTick(s: State): void {
     G.show_disconnect_dialog = false;
   } else {
     if (!G.show_close_dialog || G.show_end_game_dialog) G.show_disconnect_dialog = true;
+    // A socket that never connected had no drop to start its grace: the minute starts now.
+    if (!s.graceMe && s.ports.data.room_name !== '' && !s.ended) startGrace(s, 'me');
     s.reconnect();
   }
   s.rebuild();

@@ -103,6 +103,8 @@ export class FakeRelay {
   readonly sockets: FakeMatchSocket[] = [];
   private readonly joined = new Set<FakeMatchSocket>();
   delay = [20, 20];
+  /** Whether each side's network is up when it opens a socket. */
+  up = [true, true];
 
   constructor(
     private readonly clock: FakeClock,
@@ -112,6 +114,7 @@ export class FakeRelay {
   /** A new socket for device `side` (0 or 1); a device that opens again replaces its socket. */
   socketFor(side: number): FakeMatchSocket {
     const socket = new FakeMatchSocket((step) => this.clock.setTimeout(step, 5));
+    socket.reachable = this.up[side];
     const before = this.sockets[side] as FakeMatchSocket | undefined;
     this.sockets[side] = socket;
     socket.onSend = (event, payload) => {

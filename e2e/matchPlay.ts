@@ -1,0 +1,73 @@
+// Helpers of the match's browser tests: sign a player up, open the match screen the way
+// matchmaking leaves it, and read both boards from their tiles' data attributes.
+import type { Page } from 'playwright-core';
+import type { Phone } from './harness.ts';
+
+type Handle = {
+  Navigator: { pushNamed(name: string): void };
+  DataHelper: Record<string, unknown>;
+};
+
+/** Opens the game and waits until the main menu takes taps (the splash has gone). */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/?e2e');
+  await page.waitForSelector('[data-testid="main-menu"]', { state: 'attached' });
+  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
+}
+
+/** A new player signs up from the friends button; answers the account id, back on the home screen. */
+export async function signUp(phone: Phone, name: string): Promise<string> {
+  const { page } = phone;
+  await openHome(page);
+  await page.locator('[data-testid="button:butts/but_friends"]').tap();
+  await page.locator('[data-testid="dialog:facebook_dialog"] [data-testid="plate:login"]').tap();
+  const card = page.getByTestId('sign-in');
+  await card.getByRole('textbox').fill(name);
+  await card.locator('button[type="submit"]').tap();
+  await page.waitForSelector('[data-testid="dialog:friends"][data-loading="false"]');
+  await page.locator('[data-testid="dialog:friends"] [data-testid="button:butts/but_close"]').tap();
+  await page.waitForSelector('[data-testid="dialog:friends"]', { state: 'detached' });
+  return page.evaluate(() =>
+    String((globalThis as unknown as { morvaneTest: Handle }).morvaneTest.DataHelper.facebookID),
+  );
+}
+
+export interface MatchSetup {
+  room: string;
+  levels: number[];
+  shuffles: number[][];
+  opponent: { id: string; name: string; picture?: string };
+  /** 1 English, 0 Arabic. */
+  language: number;
+}
+
+/** Sets what matchmaking leaves for the match screen, opens it, and waits for a playable board. */
+export async function openMatch(page: Page, m: MatchSetup, waitForBoard = true): Promise<void> {
+  await page.evaluate((m) => {
+    const t = (globalThis as unknown as { morvaneTest: Handle }).morvaneTest;
+    Object.assign(t.DataHelper, {
+      room_name: m.room,
+      facebookID_player: m.opponent.id,
+      name_player: m.opponent.name,
+      pic_player: m.opponent.picture ?? '',
+      levels_indexs: m.levels,
+      levels_shuffles: m.shuffles,
+      play_again_me: 0,
+      play_again_player: 0,
+      language_index: m.language,
+    });
+    t.Navigator.pushNamed('Game_Screen_online');
+  }, m);
+  await page.waitForSelector('[data-screen="Game_Screen_online"]');
+  if (waitForBoard)
+    await page.waitForSelector('[data-screen="Game_Screen_online"] button.game-tile[data-free="true"]');
+}
+
+/** How many tiles the opponent's small board still shows. */
+export function opponentTiles(page: Page): Promise<number> {
+  return page.locator('[data-testid="opponent-board"] .opponent-tile').count();
+}
+
+export function crowns(page: Page, who: 'me' | 'player'): Promise<string | null> {
+  return page.locator(`[data-testid="card:${who}"]`).getAttribute('data-crowns');
+}
