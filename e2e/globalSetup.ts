@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { createServer, type RunningServer } from '../server/createServer.ts';
 import { pushPlugin } from '../server/push/pushPlugin.ts';
+import { realtimePlugin } from '../server/realtime/realtimePlugin.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -21,7 +22,13 @@ export async function setup(project: TestProject): Promise<void> {
     throw new Error('dist/index.html is missing: run `npm run build` before the browser tests');
   }
   dataDir = mkdtempSync(join(tmpdir(), 'morvane-e2e-'));
-  running = await createServer({ port: 0, dataDir, staticDir, plugins: [pushPlugin()] });
+  // a lost connection is noticed within two seconds
+  const realtime = realtimePlugin({
+    levelsDir: join(staticDir, 'assets', 'levels'),
+    pingIntervalMs: 1000,
+    pingTimeoutMs: 1000,
+  });
+  running = await createServer({ port: 0, dataDir, staticDir, plugins: [pushPlugin(), realtime] });
   project.provide('baseUrl', running.url);
 }
 

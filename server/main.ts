@@ -1,8 +1,9 @@
 import { networkInterfaces } from 'node:os';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createServer } from './createServer.ts';
 import { pushPlugin } from './push/pushPlugin.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
+import { realtimePlugin } from './realtime/realtimePlugin.ts';
 import { jsonLinesLogger } from './requestLog.ts';
 import { connectOriginsOf } from './security.ts';
 
@@ -28,7 +29,7 @@ const running = await createServer({
   dataDir,
   staticDir,
   log: jsonLinesLogger,
-  plugins: [pushPlugin()],
+  plugins: [pushPlugin(), realtimePlugin({ levelsDir: join(staticDir, 'assets', 'levels') })],
   allowedHosts: allowedHosts.length > 0 ? allowedHosts : undefined,
   connectOrigins: connectOriginsOf([process.env.VITE_API_BASE, process.env.VITE_REALTIME_BASE]),
   rateLimits: {

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { avatarAddress } from '../accounts.ts';
+import { startRig, searcher, type Rig, type Searching } from './rig.ts';
+import { announcement, pairForTest, testClient } from './testing.ts';
+
+let rig: Rig;
+beforeEach(async () => {
+  rig = await startRig();
+});
+afterEach(async () => {
+  await rig.stop();
+});
+
+interface Done {
+  room: string;
+  player_id: string;
+  name: string;
+  pic: string;
+  levels: number[];
+  shuffles: number[][];
+}
+
+type Arrival = { who: string; how: 'random' | { friend: string } };
+
+const cases: Array<{ name: string; arrivals: Arrival[]; pairs: string[][]; waiting: string[] }> = [
+  {
+    name: 'two random searchers meet',
+    arrivals: [
+      { who: 'a', how: 'random' },
+      { who: 'b', how: 'random' },
+    ],
+    pairs: [['a', 'b']],
+    waiting: [],
+  },
+  {
+    name: 'two friends waiting for each other meet',
+    arrivals: [
+      { who: 'a', how: { friend: 'b' } },
+      { who: 'b', how: { friend: 'a' } },
+    ],
+    pairs: [['a', 'b']],
+    waiting: [],
+  },
+  {
+    name: 'a random searcher never captures a player waiting for a friend',
+    arrivals: [
+      { who: 'f', how: { friend: 'g' } },
+      { who: 'r', how: 'random' },
+    ],
+    pairs: [],
+    waiting: ['f', 'r'],
+  },
+  {
+    name: 'the friend then meets the one waiting for it, and the random searcher waits on',
+    arrivals: [
+      { who: 'f', how: { friend: 'g' } },
+      { who: 'r', how: 'random' },
+      { who: 'g', how: { friend: 'f' } },
+    ],
+    pairs: [['f', 'g']],
+    waiting: ['r'],
+  },
+  {
+    name: 'of three random searchers two meet and one waits',
+    arrivals: [
+      { who: 'a', how: 'random' },
+      { who: 'b', how: 'random' },
+      { who: 'c', how: 'random' },
+    ],
+    pairs: [['a', 'b']],
+    waiting: ['c'],
+  },
+  {
+    name: 'a friend waiting for someone else is not paired with a player who wants it',
+    arrivals: [
+      { who: 'a', how: { friend: 'b' } },
+      { who: 'c', how: { friend: 'a' } },
+    ],
+    pairs: [],
+    waiting: ['a', 'c'],
+  },
+];
+
+describe('pairing', () => {
+  it.each(cases)('$name', async ({ arrivals, pairs, waiting }) => {
+    const ids = new Map<string, { id: string; token: string }>();
+    const named = arrivals.flatMap(({ who, how }) => (how === 'random' ? [who] : [who, how.friend]));
+    for (const who of new Set(named)) ids.set(who, await rig.session(`Player ${who}`));
+    const clients = new Map<string, Awaited<ReturnType<typeof searcher>>>();
+    for (const { who, how } of arrivals) {
+      const me = ids.get(who)!;
+      const searching: Searching =
+        how === 'random' ? { kind: 'random' } : { kind: 'friend', friend: ids.get(how.friend)!.id };
+      const before = rig.pool.size;
+      clients.set(who, await searcher(rig, me.token, me.id, searching));
+      // each arrival is in the pool (or already paired) before the next comes
+      await vi.waitFor(() =>
+        expect(rig.pool.size !== before || clients.get(who)!.got('join_room_done').length > 0).toBe(true),
+      );
+    }
+    for (const [x, y] of pairs) {
+      const [dx, dy] = (await Promise.all([
+        clients.get(x)!.next('join_room_done'),
+        clients.get(y)!.next('join_room_done'),
+      ])) as Done[];
+      expect(dx.room).toBe(dy.room);
+      expect(dx.room).toMatch(/^room_[A-Za-z0-9_-]{32}$/);
+      expect([dx.player_id, dy.player_id]).toEqual([ids.get(y)!.id, ids.get(x)!.id]);
+      expect([dx.name, dy.name]).toEqual([`Player ${y}`, `Player ${x}`]);
+      expect(dx.pic).toMatch(/^\/avatars\/\d+\.svg$/);
+      expect([dy.levels, dy.shuffles]).toEqual([dx.levels, dx.shuffles]);
+      expect(rig.rooms.get(dx.room)?.players).toEqual(
+        expect.arrayContaining([ids.get(x)!.id, ids.get(y)!.id]),
+      );
+    }
+    await vi.waitFor(() => expect(rig.pool.size).toBe(waiting.length));
+    expect(
+      rig.pool
+        .all()
+        .map((w) => w.player)
+        .sort(),
+    ).toEqual(waiting.map((w) => ids.get(w)!.id).sort());
+    for (const w of waiting) expect(clients.get(w)!.got('join_room_done')).toEqual([]);
+    for (const c of clients.values()) expect(c.got('join_room_error')).toEqual([]);
+  });
+
+  it('hands out one level set of five distinct levels 1 to 15, each dealt for its level', async () => {
+    const [a, b] = [await rig.session(), await rig.session()];
+    const { levels, shuffles } = await pairForTest(rig.url, a.token, b.token);
+    expect(new Set(levels).size).toBe(5);
+    expect(levels.every((l) => Number.isInteger(l) && l >= 1 && l <= 15)).toBe(true);
+    expect(shuffles).toHaveLength(5);
+    for (const pics of shuffles) expect(pics.every((p) => p >= 1 && p <= 33)).toBe(true);
+  });
+
+  it('takes the account, name and picture from the session, never from the announcement', async () => {
+    const a = await rig.session('Amal');
+    const b = await rig.session('Badr');
+    const { done } = await pairForTest(rig.url, a.token, b.token);
+    const account = rig.t.running.accounts.get(b.id)!;
+    expect(done[0]).toMatchObject({ player_id: b.id, name: 'Badr', pic: avatarAddress(account.avatar) });
+    expect(done[1]).toMatchObject({ player_id: a.id, name: 'Amal' });
+  });
+});
+
+describe('the waiting pool', () => {
+  it('keeps one entry per player: a re-announcement replaces the old one', async () => {
+    const a = await rig.session();
+    const old = await searcher(rig, a.token, a.id, { kind: 'random' });
+    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    const fresh = await searcher(rig, a.token, a.id, { kind: 'random' });
+    await vi.waitFor(() => expect(rig.pool.bySocket(fresh.socket.id)).toBeDefined());
+    expect([rig.pool.size, rig.pool.bySocket(old.socket.id)]).toEqual([1, undefined]);
+
+    const b = await rig.session();
+    const other = await searcher(rig, b.token, b.id, { kind: 'random' });
+    await other.next('join_room_done');
+    await fresh.next('join_room_done');
+    expect(other.got('join_room').map((p) => (p as { player_id: string }).player_id)).not.toContain(
+      old.socket.id,
+    );
+    expect(old.got('join_room_done')).toEqual([]);
+  });
+
+  it('lets a closed connection leave the pool, so nobody is offered it', async () => {
+    const [a, b] = [await rig.session(), await rig.session()];
+    const gone = await searcher(rig, a.token, a.id, { kind: 'random' });
+    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    gone.close();
+    await vi.waitFor(() => expect(rig.pool.size).toBe(0));
+    const late = await searcher(rig, b.token, b.id, { kind: 'random' });
+    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    expect(late.got('join_room')).toEqual([]);
+  });
+
+  it('answers a proposal to a player no longer waiting with "join_room_error", but never a paired one', async () => {
+    const [a, b, c] = [await rig.session(), await rig.session(), await rig.session()];
+    const ca = await searcher(rig, a.token, a.id, { kind: 'random' });
+    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    const cb = await searcher(rig, b.token, b.id, { kind: 'random' });
+    await Promise.all([ca.next('join_room_done'), cb.next('join_room_done')]);
+
+    // a third, manual client proposes to a (paired) and a, already paired, proposes to it
+    const cc = await rig.client(c.token);
+    cc.emit('my_info', announcement(cc));
+    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    cc.emit('join_room_ok', { player_id_1: cc.socket.id, player_id_2: ca.socket.id });
+    await cc.next('join_room_error');
+    ca.emit('join_room_ok', { player_id_1: ca.socket.id, player_id_2: cc.socket.id });
+    cb.emit('join_room_ok', { player_id_1: cb.socket.id, player_id_2: 'no-such-connection' });
+    cc.emit('join_room_ok', { player_id_1: cc.socket.id, player_id_2: 'no-such-connection' });
+    await cc.next('join_room_error', 1);
+    await vi.waitFor(() => expect(rig.logs.filter((l) => l.includes('not waiting'))).toHaveLength(2));
+    expect([ca.got('join_room_error'), cb.got('join_room_error')]).toEqual([[], []]);
+    expect(rig.pool.size).toBe(1);
+  });
+
+  it('does not put a player back in the pool when its reconnected screen announces its room', async () => {
+    const [a, b] = [await rig.session(), await rig.session()];
+    const { room } = await pairForTest(rig.url, a.token, b.token);
+    const back = await rig.client(a.token);
+    back.emit('my_info', announcement(back, room));
+    const c = await rig.session();
+    const other = await searcher(rig, c.token, c.id, { kind: 'random' });
+    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    expect(rig.pool.all()[0].player).toBe(c.id);
+    expect(other.got('join_room_done')).toEqual([]);
+  });
+});
+
+describe('handshake', () => {
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+    ['a token nobody was given', 'not-a-session'],
+  ])('refuses a connection with %s', async (_, token) => {
+    const c = testClient(rig.url, token ?? '', false);
+    if (token === null) (c.socket.io as unknown as { opts: { query: object } }).opts.query = {};
+    c.socket.connect();
+    await c.next('connect_error');
+    expect(c.socket.connected).toBe(false);
+    c.close();
+  });
+});

@@ -1,0 +1,115 @@
+import { startTestServer, type TestServer } from '../testing.ts';
+import { realtimePlugin, type RealtimeOptions } from './realtimePlugin.ts';
+import { MemoryRoomStore } from './roomStore.ts';
+import { announcement, testClient, type TestClient } from './testing.ts';
+import type { Timers } from './timers.ts';
+import type { RealtimeServer } from './context.ts';
+import { MemoryWaitingPool } from './waitingPool.ts';
+
+/** A clock that moves only when the test steps it. */
+export class ManualTimers implements Timers {
+  private time = 1_000_000;
+  private pending: Array<{ at: number; run: () => void }> = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  after(ms: number, run: () => void): () => void {
+    const entry = { at: this.time + ms, run };
+    this.pending.push(entry);
+    return () => {
+      this.pending = this.pending.filter((p) => p !== entry);
+    };
+  }
+
+  advance(ms: number): void {
+    this.time += ms;
+    const due = this.pending.filter((p) => p.at <= this.time).sort((a, b) => a.at - b.at);
+    this.pending = this.pending.filter((p) => p.at > this.time);
+    for (const p of due) p.run();
+  }
+}
+
+export const GRACE_MS = 60_000;
+
+/** A test server with the realtime part on a manual clock, and its players. */
+export interface Rig {
+  t: TestServer;
+  url: string;
+  timers: ManualTimers;
+  rooms: MemoryRoomStore;
+  pool: MemoryWaitingPool;
+  logs: string[];
+  /** A logged-in player's session; each has a name of its own. */
+  session(name?: string): Promise<{ id: string; token: string }>;
+  /** The realtime server's socket.io instance. */
+  io(): RealtimeServer;
+  /** A connected client of a session. */
+  client(token: string): Promise<TestClient>;
+  stop(): Promise<void>;
+}
+
+export async function startRig(options: RealtimeOptions = {}): Promise<Rig> {
+  const timers = new ManualTimers();
+  const rooms = new MemoryRoomStore(options.graceMs ?? GRACE_MS, timers);
+  const pool = new MemoryWaitingPool();
+  const logs: string[] = [];
+  let io: RealtimeServer | undefined;
+  const t = await startTestServer({
+    plugins: [
+      realtimePlugin({
+        timers,
+        rooms,
+        pool,
+        log: (l) => logs.push(l),
+        onServer: (s) => (io = s),
+        ...options,
+      }),
+    ],
+  });
+  const clients: TestClient[] = [];
+  return {
+    t,
+    url: t.running.url,
+    timers,
+    rooms,
+    pool,
+    logs,
+    session: (name) => t.player(name),
+    io: () => io!,
+    async client(token) {
+      const c = testClient(t.running.url, token);
+      clients.push(c);
+      await c.next('connect');
+      return c;
+    },
+    async stop() {
+      for (const c of clients) c.close();
+      await t.stop();
+    },
+  };
+}
+
+export type Searching = { kind: 'random' } | { kind: 'friend'; friend: string };
+
+/**
+ * A matchmaking client as the game's searching screens behave: it announces itself and proposes
+ * a room to every announced player it accepts (anyone else, or only its chosen friend).
+ */
+export async function searcher(rig: Rig, token: string, me: string, how: Searching): Promise<TestClient> {
+  const c = await rig.client(token);
+  c.socket.on('join_room', (p: { player_id: string; facebookID: string }) => {
+    const wanted = how.kind === 'random' ? p.facebookID !== me : p.facebookID === how.friend;
+    if (!wanted || p.player_id === c.socket.id || c.got('join_room_done').length > 0) return;
+    c.emit('join_room_ok', {
+      player_id_1: c.socket.id,
+      player_id_2: p.player_id,
+      facebookID_1: me,
+      facebookID_2: p.facebookID,
+      room: `room_${p.player_id}_${c.socket.id}`,
+    });
+  });
+  c.emit('my_info', announcement(c));
+  return c;
+}

@@ -1,0 +1,125 @@
+import ioClient from 'socket.io-client';
+import { REALTIME_PATH } from './realtimePlugin.ts';
+
+/** A socket.io-client 2 connection in Node that records what it receives, for tests and benchmarks. */
+export interface TestClient {
+  socket: SocketIOClient.Socket;
+  /** Every event received, in order. */
+  received: Array<{ event: string; payload: unknown }>;
+  /** The payloads of one event received so far. */
+  got(event: string): unknown[];
+  /** The `nth` (from 0) `event` received, at once when it is already in. */
+  next(event: string, nth?: number): Promise<unknown>;
+  emit(event: string, payload: object): void;
+  close(): void;
+}
+
+const EVENTS = [
+  'join_room',
+  'join_room_done',
+  'join_room_error',
+  'remove_tile_player',
+  'send_emoji',
+  'win_round_player',
+  'loss_round_player',
+  'win_game_player',
+  'loss_game_player',
+  'reload_round_player',
+  'end_game_player',
+  'player_play_again',
+  'player_disconnect',
+  'player_reconnect',
+  'connect_error',
+  'error',
+];
+
+/** Opens a connection like the game's (WebSocket only, its own connection, the token in the query). */
+export function testClient(url: string, token: string, connect = true): TestClient {
+  const socket = ioClient(url, {
+    path: REALTIME_PATH,
+    transports: ['websocket'],
+    forceNew: true,
+    autoConnect: false,
+    reconnection: false,
+    query: { token },
+  });
+  const received: TestClient['received'] = [];
+  const waiters: Array<{ event: string; after: number; ok: (p: unknown) => void }> = [];
+  const got = (event: string) => received.filter((r) => r.event === event).map((r) => r.payload);
+  for (const event of [...EVENTS, 'connect', 'disconnect']) {
+    socket.on(event, (payload: unknown) => {
+      received.push({ event, payload });
+      const count = got(event).length;
+      for (const w of waiters.filter((x) => x.event === event && count > x.after)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.ok(payload);
+      }
+    });
+  }
+  if (connect) socket.connect();
+  return {
+    socket,
+    received,
+    got,
+    next(event, nth = 0) {
+      const seen = got(event);
+      if (seen.length > nth) return Promise.resolve(seen[nth]);
+      return new Promise((ok) => waiters.push({ event, after: nth, ok }));
+    },
+    emit: (event, payload) => socket.emit(event, payload),
+    close: () => socket.close(),
+  };
+}
+
+/** A matchmaking announcement as the game's searching screens send it. */
+export function announcement(client: TestClient, room = ''): object {
+  return {
+    player_id: client.socket.id,
+    facebookID: 'claimed',
+    player_name: 'claimed',
+    player_pic: 'claimed',
+    levels: [1, 2, 3, 4, 5],
+    shuffles: [[1], [1], [1], [1], [1]],
+    room,
+  };
+}
+
+export interface Paired {
+  room: string;
+  levels: number[];
+  shuffles: number[][];
+  /** Each side's "join_room_done", in the order the sessions were given. */
+  done: [Record<string, unknown>, Record<string, unknown>];
+}
+
+/**
+ * Pairs two sessions through the server's matchmaking, as two random searchers would, and answers
+ * the issued room and its level set; the matchmaking connections are closed again.
+ */
+export async function pairForTest(url: string, tokenA: string, tokenB: string): Promise<Paired> {
+  const a = testClient(url, tokenA);
+  const b = testClient(url, tokenB);
+  try {
+    await Promise.all([a.next('connect'), b.next('connect')]);
+    a.emit('my_info', announcement(a));
+    const seen = b.next('join_room');
+    b.emit('my_info', announcement(b));
+    const aSaw = (await a.next('join_room')) as { player_id: string; facebookID: string };
+    const bSaw = (await seen) as { player_id: string; facebookID: string };
+    a.emit('join_room_ok', { player_id_1: a.socket.id, player_id_2: aSaw.player_id, room: 'x' });
+    b.emit('join_room_ok', { player_id_1: b.socket.id, player_id_2: bSaw.player_id, room: 'x' });
+    const [doneA, doneB] = (await Promise.all([a.next('join_room_done'), b.next('join_room_done')])) as [
+      Record<string, unknown>,
+      Record<string, unknown>,
+    ];
+    return {
+      room: doneA.room as string,
+      levels: doneA.levels as number[],
+      shuffles: doneA.shuffles as number[][],
+      done: [doneA, doneB],
+    };
+  } finally {
+    a.close();
+    b.close();
+  }
+}
