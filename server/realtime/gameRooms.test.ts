@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GRACE_MS, startRig, type Rig } from './rig.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GRACE_MS, startRig, until, type Rig } from './rig.ts';
 import { announcement, pairForTest, type TestClient } from './testing.ts';
 
 let rig: Rig;
@@ -30,7 +30,7 @@ async function join(token: string, room: string): Promise<TestClient> {
   const c = await rig.client(token);
   const before = rig.logs.length;
   c.emit('my_info', { room });
-  await vi.waitFor(async () => {
+  await until(async () => {
     const inRoom = await roomIds(room);
     expect(inRoom.includes(c.socket.id) || rig.logs.length > before).toBe(true);
   });
@@ -123,7 +123,7 @@ describe('game rooms', () => {
     const gb = await join(b.token, room);
     const searching = await rig.client(a.token);
     searching.emit('my_info', announcement(searching));
-    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    await until(() => expect(rig.pool.size).toBe(1));
     searching.close();
     const newer = await join(a.token, room);
     expect(await roomIds(room)).toEqual(expect.not.arrayContaining([ga.socket.id]));
@@ -143,7 +143,7 @@ describe('grace period', () => {
     const { room, a, b, ga, gb } = await match();
     ga.close();
     gb.close();
-    await vi.waitFor(async () => expect(await roomIds(room)).toEqual([]));
+    await until(async () => expect(await roomIds(room)).toEqual([]));
     rig.timers.advance(GRACE_MS - 1);
     const back = await join(a.token, room);
     const other = await join(b.token, room);
@@ -156,8 +156,8 @@ describe('grace period', () => {
     const { room, a, ga, gb } = await match();
     ga.close();
     gb.close();
-    await vi.waitFor(async () => expect(await roomIds(room)).toEqual([]));
-    await vi.waitFor(() => expect(rig.rooms.get(room)).toBeDefined());
+    await until(async () => expect(await roomIds(room)).toEqual([]));
+    await until(() => expect(rig.rooms.get(room)).toBeDefined());
     rig.timers.advance(GRACE_MS);
     expect(rig.rooms.get(room)).toBeUndefined();
     const late = await join(a.token, room);
@@ -201,7 +201,7 @@ describe('safe forms', () => {
     // the join, the four dropped and the marker spent six of the burst of seven (the unknown none)
     ga.emit('remove_tile_player', { z1: 1, room });
     ga.emit('remove_tile_player', { z1: 2, room });
-    await vi.waitFor(() => expect(rig.logs.filter((l) => l.includes(': rate'))).toHaveLength(1));
+    await until(() => expect(rig.logs.filter((l) => l.includes(': rate'))).toHaveLength(1));
     rig.timers.advance(1_000);
     await settle(ga, gb);
     expect(gb.got('remove_tile_player')).toEqual([{ z1: 1, room }]);

@@ -25,9 +25,10 @@ export function levelShape(fileText: string, file: string): LevelShape {
   const level = JSON.parse(decode(fileText, file).trim()) as { n?: unknown; m?: unknown };
   if (!Number.isInteger(level.n) || !Array.isArray(level.m)) throw new Error(`${file}: no "n" or "m"`);
   let tiles = 0;
-  for (const layer of level.m as Array<{ x?: unknown }>) {
-    if (!Array.isArray(layer?.x)) throw new Error(`${file}: a layer without "x"`);
-    tiles += layer.x.length;
+  for (const layer of level.m as unknown[]) {
+    if (typeof layer !== 'object' || layer === null || !Array.isArray((layer as { x?: unknown }).x))
+      throw new Error(`${file}: a layer without "x"`);
+    tiles += (layer as { x: unknown[] }).x.length;
   }
   const n = level.n as number;
   if (!canDeal(n, tiles)) throw new Error(`${file}: ${tiles} tiles cannot be dealt from ${n} kinds`);

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { avatarAddress } from '../accounts.ts';
-import { startRig, searcher, type Rig, type Searching } from './rig.ts';
+import { startRig, searcher, until, type Rig, type Searching } from './rig.ts';
 import { announcement, pairForTest, testClient } from './testing.ts';
 
 let rig: Rig;
@@ -94,7 +94,7 @@ describe('pairing', () => {
       const before = rig.pool.size;
       clients.set(who, await searcher(rig, me.token, me.id, searching));
       // each arrival is in the pool (or already paired) before the next comes
-      await vi.waitFor(() =>
+      await until(() =>
         expect(rig.pool.size !== before || clients.get(who)!.got('join_room_done').length > 0).toBe(true),
       );
     }
@@ -113,7 +113,7 @@ describe('pairing', () => {
         expect.arrayContaining([ids.get(x)!.id, ids.get(y)!.id]),
       );
     }
-    await vi.waitFor(() => expect(rig.pool.size).toBe(waiting.length));
+    await until(() => expect(rig.pool.size).toBe(waiting.length));
     expect(
       rig.pool
         .all()
@@ -147,9 +147,9 @@ describe('the waiting pool', () => {
   it('keeps one entry per player: a re-announcement replaces the old one', async () => {
     const a = await rig.session();
     const old = await searcher(rig, a.token, a.id, { kind: 'random' });
-    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    await until(() => expect(rig.pool.size).toBe(1));
     const fresh = await searcher(rig, a.token, a.id, { kind: 'random' });
-    await vi.waitFor(() => expect(rig.pool.bySocket(fresh.socket.id)).toBeDefined());
+    await until(() => expect(rig.pool.bySocket(fresh.socket.id)).toBeDefined());
     expect([rig.pool.size, rig.pool.bySocket(old.socket.id)]).toEqual([1, undefined]);
 
     const b = await rig.session();
@@ -165,32 +165,32 @@ describe('the waiting pool', () => {
   it('lets a closed connection leave the pool, so nobody is offered it', async () => {
     const [a, b] = [await rig.session(), await rig.session()];
     const gone = await searcher(rig, a.token, a.id, { kind: 'random' });
-    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    await until(() => expect(rig.pool.size).toBe(1));
     gone.close();
-    await vi.waitFor(() => expect(rig.pool.size).toBe(0));
+    await until(() => expect(rig.pool.size).toBe(0));
     const late = await searcher(rig, b.token, b.id, { kind: 'random' });
-    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    await until(() => expect(rig.pool.size).toBe(1));
     expect(late.got('join_room')).toEqual([]);
   });
 
   it('answers a proposal to a player no longer waiting with "join_room_error", but never a paired one', async () => {
     const [a, b, c] = [await rig.session(), await rig.session(), await rig.session()];
     const ca = await searcher(rig, a.token, a.id, { kind: 'random' });
-    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    await until(() => expect(rig.pool.size).toBe(1));
     const cb = await searcher(rig, b.token, b.id, { kind: 'random' });
     await Promise.all([ca.next('join_room_done'), cb.next('join_room_done')]);
 
     // a third, manual client proposes to a (paired) and a, already paired, proposes to it
     const cc = await rig.client(c.token);
     cc.emit('my_info', announcement(cc));
-    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    await until(() => expect(rig.pool.size).toBe(1));
     cc.emit('join_room_ok', { player_id_1: cc.socket.id, player_id_2: ca.socket.id });
     await cc.next('join_room_error');
     ca.emit('join_room_ok', { player_id_1: ca.socket.id, player_id_2: cc.socket.id });
     cb.emit('join_room_ok', { player_id_1: cb.socket.id, player_id_2: 'no-such-connection' });
     cc.emit('join_room_ok', { player_id_1: cc.socket.id, player_id_2: 'no-such-connection' });
     await cc.next('join_room_error', 1);
-    await vi.waitFor(() => expect(rig.logs.filter((l) => l.includes('not waiting'))).toHaveLength(2));
+    await until(() => expect(rig.logs.filter((l) => l.includes('not waiting'))).toHaveLength(2));
     expect([ca.got('join_room_error'), cb.got('join_room_error')]).toEqual([[], []]);
     expect(rig.pool.size).toBe(1);
   });
@@ -202,7 +202,7 @@ describe('the waiting pool', () => {
     back.emit('my_info', announcement(back, room));
     const c = await rig.session();
     const other = await searcher(rig, c.token, c.id, { kind: 'random' });
-    await vi.waitFor(() => expect(rig.pool.size).toBe(1));
+    await until(() => expect(rig.pool.size).toBe(1));
     expect(rig.pool.all()[0].player).toBe(c.id);
     expect(other.got('join_room_done')).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { realtimePlugin, type RealtimeOptions } from './realtimePlugin.ts';
 import { MemoryRoomStore } from './roomStore.ts';
@@ -112,4 +113,9 @@ export async function searcher(rig: Rig, token: string, me: string, how: Searchi
   });
   c.emit('my_info', announcement(c));
   return c;
+}
+
+/** Waits for a condition the server reaches on its own (a load on the machine can slow it). */
+export function until<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 4_000, interval: 10 });
 }
