@@ -22,13 +22,21 @@ interface Done {
 
 type Arrival = { who: string; how: 'random' | { friend: string } };
 
-const cases: Array<{ name: string; arrivals: Arrival[]; pairs: string[][]; waiting: string[] }> = [
+/** `pool`: how many wait once each arrival has been handled (and any pairing it makes is done). */
+const cases: Array<{
+  name: string;
+  arrivals: Arrival[];
+  pool: number[];
+  pairs: string[][];
+  waiting: string[];
+}> = [
   {
     name: 'two random searchers meet',
     arrivals: [
       { who: 'a', how: 'random' },
       { who: 'b', how: 'random' },
     ],
+    pool: [1, 0],
     pairs: [['a', 'b']],
     waiting: [],
   },
@@ -38,6 +46,7 @@ const cases: Array<{ name: string; arrivals: Arrival[]; pairs: string[][]; waiti
       { who: 'a', how: { friend: 'b' } },
       { who: 'b', how: { friend: 'a' } },
     ],
+    pool: [1, 0],
     pairs: [['a', 'b']],
     waiting: [],
   },
@@ -47,6 +56,7 @@ const cases: Array<{ name: string; arrivals: Arrival[]; pairs: string[][]; waiti
       { who: 'f', how: { friend: 'g' } },
       { who: 'r', how: 'random' },
     ],
+    pool: [1, 2],
     pairs: [],
     waiting: ['f', 'r'],
   },
@@ -57,6 +67,7 @@ const cases: Array<{ name: string; arrivals: Arrival[]; pairs: string[][]; waiti
       { who: 'r', how: 'random' },
       { who: 'g', how: { friend: 'f' } },
     ],
+    pool: [1, 2, 1],
     pairs: [['f', 'g']],
     waiting: ['r'],
   },
@@ -67,6 +78,7 @@ const cases: Array<{ name: string; arrivals: Arrival[]; pairs: string[][]; waiti
       { who: 'b', how: 'random' },
       { who: 'c', how: 'random' },
     ],
+    pool: [1, 0, 1],
     pairs: [['a', 'b']],
     waiting: ['c'],
   },
@@ -76,27 +88,24 @@ const cases: Array<{ name: string; arrivals: Arrival[]; pairs: string[][]; waiti
       { who: 'a', how: { friend: 'b' } },
       { who: 'c', how: { friend: 'a' } },
     ],
+    pool: [1, 2],
     pairs: [],
     waiting: ['a', 'c'],
   },
 ];
 
 describe('pairing', () => {
-  it.each(cases)('$name', async ({ arrivals, pairs, waiting }) => {
+  it.each(cases)('$name', async ({ arrivals, pool, pairs, waiting }) => {
     const ids = new Map<string, { id: string; token: string }>();
     const named = arrivals.flatMap(({ who, how }) => (how === 'random' ? [who] : [who, how.friend]));
     for (const who of new Set(named)) ids.set(who, await rig.session(`Player ${who}`));
     const clients = new Map<string, Awaited<ReturnType<typeof searcher>>>();
-    for (const { who, how } of arrivals) {
+    for (const [i, { who, how }] of arrivals.entries()) {
       const me = ids.get(who)!;
       const searching: Searching =
         how === 'random' ? { kind: 'random' } : { kind: 'friend', friend: ids.get(how.friend)!.id };
-      const before = rig.pool.size;
       clients.set(who, await searcher(rig, me.token, me.id, searching));
-      // each arrival is in the pool (or already paired) before the next comes
-      await until(() =>
-        expect(rig.pool.size !== before || clients.get(who)!.got('join_room_done').length > 0).toBe(true),
-      );
+      await until(() => expect(rig.pool.size).toBe(pool[i]));
     }
     for (const [x, y] of pairs) {
       const [dx, dy] = (await Promise.all([
@@ -121,7 +130,8 @@ describe('pairing', () => {
         .sort(),
     ).toEqual(waiting.map((w) => ids.get(w)!.id).sort());
     for (const w of waiting) expect(clients.get(w)!.got('join_room_done')).toEqual([]);
-    for (const c of clients.values()) expect(c.got('join_room_error')).toEqual([]);
+    // a proposal to a player paired meanwhile fails, but a paired player never hears of a failure
+    for (const who of pairs.flat()) expect(clients.get(who)!.got('join_room_error')).toEqual([]);
   });
 
   it('hands out one level set of five distinct levels 1 to 15, each dealt for its level', async () => {
