@@ -13,6 +13,8 @@ import { ScrollController } from './home/ScrollController.ts';
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
+const BACKGROUND = 'assets/SVG/GameBackGround2.png';
+
 const row = (n: number) => Language.translate(Language.strs[n].ar);
 
 /** The info screen's state: only the scroll position of its text column. */
@@ -121,10 +123,18 @@ function InfoView() {
   return (
     <div
       data-testid="screen:Info_Screen"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...FIXED_TEXT_SCALE }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        // Where the screen is wider than the picture's proportions, the picture goes on sideways
+        // beneath it at the same height, so no bare band shows beside it.
+        background: `#7a4a0c url(${BACKGROUND}) center / auto 100% repeat-x`,
+        ...FIXED_TEXT_SCALE,
+      }}
     >
       <img
-        src="assets/SVG/GameBackGround2.png"
+        src={BACKGROUND}
         alt=""
         draggable={false}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down' }}
@@ -199,7 +209,9 @@ function InfoView() {
         <Gap hu={10} />
         <div style={{ display: 'flex' }}>
           {names.map((n) => (
-            <div key={n} style={{ flex: 1 }}>
+            // Each name keeps within its own slot, clear of its neighbours, so that three names
+            // (or one name given thrice) read as three credits.
+            <div key={n} data-credit={n} style={{ flex: 1, minWidth: 0, padding: `0 ${wu(20)}px` }}>
               <My_text
                 text={row(n)}
                 size={en ? 32 : 30}

@@ -113,28 +113,38 @@ function jpegOf(svgText: string, width: number, quality = 86): Buffer {
   return Buffer.from(jpeg.encode({ data, width: img.width, height: img.height }, quality).data);
 }
 
+/** The second background's size: the proportions of a phone screen (390 × 844), at twice its pixels. */
+export const BACKGROUND2 = { width: 780, height: 1688 } as const;
+
 /**
- * The second background is drawn from the top-left corner of a box twice the screen height wide on
- * some screens and centred on others, so it changes only from top to bottom: any part looks right.
+ * The second background fills a phone screen in portrait. Its colours change only from top to
+ * bottom and its pattern wraps around from the right edge to the left, so the picture can be
+ * repeated sideways on a wider screen without a seam.
  */
 function background2(): string {
+  const { width: W, height: H } = BACKGROUND2;
   const rand = rng(29);
+  const step = W / 6;
   let pattern = '';
-  for (let row = 0; row < 8; row++) {
-    for (let col = 0; col < 16; col++) {
+  for (let row = 0; row < Math.ceil(H / step); row++) {
+    for (let col = 0; col < 6; col++) {
       const s = 46 + rand() * 30;
-      const x = col * 125 + (row % 2) * 62 + rand() * 20;
-      const y = row * 125 + rand() * 20;
+      const x = col * step + (row % 2) * (step / 2) + rand() * 20;
+      const y = row * step + rand() * 20;
       const opacity = (0.05 + rand() * 0.05).toFixed(3);
       const turn = (rand() * 40 - 20).toFixed(1);
-      pattern += rect(
-        x,
-        y,
-        s,
-        s,
-        s * 0.22,
-        `fill="${C.cream}" opacity="${opacity}" transform="rotate(${turn} ${x.toFixed(1)} ${y.toFixed(1)})"`,
-      );
+      // A square that crosses the right edge comes in again at the left.
+      for (const dx of x + s * 1.5 > W ? [0, -W] : [0]) {
+        const at = x + dx;
+        pattern += rect(
+          at,
+          y,
+          s,
+          s,
+          s * 0.22,
+          `fill="${C.cream}" opacity="${opacity}" transform="rotate(${turn} ${at.toFixed(1)} ${y.toFixed(1)})"`,
+        );
+      }
     }
   }
   const defs = linear('g2', [
@@ -143,7 +153,7 @@ function background2(): string {
     [0.65, C.bronze],
     [1, C.dark],
   ]);
-  return svg({ w: 2000, h: 1000, defs, body: rect(0, 0, 2000, 1000, 0, 'fill="url(#g2)"') + pattern });
+  return svg({ w: W, h: H, defs, body: rect(0, 0, W, H, 0, 'fill="url(#g2)"') + pattern });
 }
 
 export function makePhotos(): Made[] {
@@ -154,7 +164,10 @@ export function makePhotos(): Made[] {
     {
       name: 'assets/SVG/GameBackGround2.png',
       data: Buffer.from(
-        new Resvg(background2(), { fitTo: { mode: 'width', value: 1400 }, font: { loadSystemFonts: false } })
+        new Resvg(background2(), {
+          fitTo: { mode: 'width', value: BACKGROUND2.width },
+          font: { loadSystemFonts: false },
+        })
           .render()
           .asPng(),
       ),
