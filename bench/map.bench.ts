@@ -1,14 +1,9 @@
 // The level map's longest frame while it is flung from level 1 (its bottom end) to level 1386
 // (its top), on a phone-sized page with the CPU slowed down four times.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/harness.ts';
-import { createServer } from '../server/createServer.ts';
+import type { CDPSession, Page } from 'playwright-core';
+import { CPU_SLOWDOWN, FRAME_MS, openBench, shownLength, slowDown } from './browser.ts';
+import { goal } from './goals.ts';
 
-const CPU_SLOWDOWN = 4;
 const LIST = '[data-testid="level-list"]';
 
 const scrollTop = (page: Page) => page.$eval(LIST, (el) => el.scrollTop);
@@ -26,31 +21,17 @@ async function fling(cdp: CDPSession): Promise<void> {
 }
 
 export async function run(): Promise<void> {
-  const dist = resolve('dist');
-  if (!existsSync(join(dist, 'index.html'))) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-'));
-  const server = await createServer({ port: 0, dataDir, staticDir: dist });
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const bench = await openBench();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      screen: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.goto(server.url + '/');
+    const { context, page, cdp } = await bench.phone();
+    await page.goto(bench.url + '/');
     await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 20_000 });
     await page.locator('[data-testid="button:butts/but_play"]').tap();
     await page.waitForSelector('[data-testid="level-map"][data-shown="true"]');
     await page.waitForSelector('[data-level="1"][data-look="current"]');
     const start = await scrollTop(page);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDown(cdp);
     // Passed as text: the TypeScript loader would add helpers the page does not have.
     await page.evaluate(`(() => {
       window.frames_ms = [];
@@ -74,29 +55,28 @@ export async function run(): Promise<void> {
       offset = await scrollTop(page);
     }
     const seconds = (Date.now() - began) / 1000;
-    const frames = (await page.evaluate('window.recording = false, window.frames_ms.slice(1)')) as number[];
+    const frames = (
+      (await page.evaluate('window.recording = false, window.frames_ms.slice(1)')) as number[]
+    ).map(shownLength);
     const reachedTop = (await page.$('[data-level="1386"]')) !== null && offset === 0;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const sorted = [...frames].sort((a, b) => a - b);
     const p = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
     const longest = sorted[sorted.length - 1] ?? 0;
-    const over = frames.filter((f) => f > 1000 / 60 + 4).length;
+    const over = frames.filter((f) => f > FRAME_MS + 1e-3).length;
     console.log(
       `level map fling, level 1 -> 1386 (${Math.round(start)} px), CPU slowed ${CPU_SLOWDOWN}x, 390x844 @3x:`,
     );
-    console.log(`  longest frame  ${longest.toFixed(1)} ms`);
+    goal('map fling frames, p99', p(0.99), FRAME_MS);
+    goal('map fling frames, longest', longest, 33);
+    console.log(`  p95 / median  ${p(0.95).toFixed(1)} / ${p(0.5).toFixed(1)} ms`);
     console.log(
-      `  p99 / p95 / median  ${p(0.99).toFixed(1)} / ${p(0.95).toFixed(1)} / ${p(0.5).toFixed(1)} ms`,
-    );
-    console.log(
-      `  frames ${frames.length}, over 20.7 ms: ${over}; ${flings} flings in ${seconds.toFixed(1)} s`,
+      `  frames ${frames.length}, over ${FRAME_MS.toFixed(1)} ms: ${over}; ${flings} flings in ${seconds.toFixed(1)} s`,
     );
     console.log(`  reached level 1386 at the top: ${reachedTop ? 'yes' : `no (offset ${offset})`}`);
     await context.close();
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await bench.close();
   }
 }

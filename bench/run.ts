@@ -1,7 +1,10 @@
-// Runs every benchmark under bench/ (files named *.bench.ts) in turn and prints their figures.
+// Runs every benchmark under bench/ (files named *.bench.ts) in turn and prints their figures,
+// each beside its goal where it has one, then a line that says which goals are met.
+// `npm run bench -- tap map` runs only the files whose names hold one of the words.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { summary } from './goals.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -13,3 +16,4 @@ for (const file of readdirSync(here)
   const mod = (await import(pathToFileURL(join(here, file)).href)) as { run?: () => Promise<void> | void };
   await mod.run?.();
 }
+console.log(`\n${summary()}`);

@@ -7,6 +7,8 @@ export const TILE_KINDS = 33;
 export const itemPicture = (pic: number): string => `assets/SVG/items/Item_${pic}.png`;
 /** A blocked tile's picture. */
 export const blockedItemPicture = (pic: number): string => `assets/SVG/items/bItem_${pic}.png`;
+/** A tile kind's free look (left half) and blocked look (right half) in one picture. */
+export const tilePairPicture = (pic: number): string => `assets/SVG/items/Item_${pic}_pair.png`;
 /** A picture named as the picture buttons name it ("butts/but_close"). */
 export const svgPicture = (name: string): string => `assets/SVG/${name}.svg`;
 export const labelPicture = (name: string): string => `assets/SVG/label/${name}.svg`;
@@ -167,7 +169,7 @@ const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1
 
 /** Every asset path, sorted. */
 export const ALL_ASSETS: readonly string[] = [
-  ...range(TILE_KINDS).flatMap((p) => [itemPicture(p), blockedItemPicture(p)]),
+  ...range(TILE_KINDS).flatMap((p) => [itemPicture(p), blockedItemPicture(p), tilePairPicture(p)]),
   'assets/SVG/items/Item_player.png',
   ...BUTTONS.map((b) => svgPicture(`butts/${b}`)),
   ...LABELS.map(labelPicture),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
 import { useBackKey, useMetrics, useRelayout, useScreenState } from '../navigator/hooks.ts';
@@ -8,7 +8,7 @@ import * as act from '../rules/screenActions.ts';
 import { _Game_ScreenState } from '../rules/soloGame.ts';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { afterNextFrame } from '../widgets/press.ts';
-import { BarView } from './game/BarView.tsx';
+import { BarView, placeEntries } from './game/BarView.tsx';
 import { BoardView } from './game/BoardView.tsx';
 import { GameDialogs } from './game/GameDialogs.tsx';
 import { HelpRow } from './game/HelpRow.tsx';
@@ -17,6 +17,7 @@ import { TopRow } from './game/TopRow.tsx';
 import { gamePorts } from './game/gamePorts.ts';
 import { open_tutorial } from './game/open_tutorial.tsx';
 import { preloadPictures } from './game/preload.ts';
+import { shownState } from './game/shownState.ts';
 import { boardFrame, hu } from './game/units.ts';
 
 const LOGGED_IN = 'تم تسجيل الدخول بنجاح\nمرحباً\n';
@@ -30,6 +31,22 @@ export function Game_Screen() {
   const vp = useMetrics();
   // The free pass runs after the next frame: it needs the new tiles on screen.
   const s = useScreenState(() => new _Game_ScreenState(gamePorts(), { afterFrame: afterNextFrame }));
+  const entries = useRef<HTMLDivElement>(null);
+  const layouts = useRef({ n: 0 }).current;
+  // What the last render drew, but the bar entries' places.
+  const drawn = useRef<string | null>(null);
+  drawn.current = shownState();
+  // A rebuild that only moves bar entries moves their elements and renders nothing; any other
+  // renders the screen. Either way it is a layout of the screen, which its buttons count.
+  useState(() => {
+    const render = s.rebuild;
+    s.rebuild = () => {
+      layouts.n++;
+      const now = shownState();
+      if (now !== null && now === drawn.current) placeEntries(entries.current);
+      else render();
+    };
+  });
 
   useEffect(() => {
     // Browser tests (the page opened with ?e2e) may reach the game's state through their handle.
@@ -91,7 +108,7 @@ export function Game_Screen() {
         }}
       />
       {/* 2: the top row */}
-      <TopRow onClose={() => act.press_close(s)} onQuestion={open_tutorial} />
+      <TopRow onClose={() => act.press_close(s)} onQuestion={open_tutorial} layouts={layouts} />
       {/* 3: the board and the bar */}
       <div
         className="game-board"
@@ -104,10 +121,15 @@ export function Game_Screen() {
           height: frame.height,
           // The board's box reaches under the two rows; only its tiles take taps.
           pointerEvents: 'none',
+          // What changes on the board restyles and lays out nothing outside it.
+          contain: 'layout style',
         }}
       >
-        <BoardView onTap={onTap} />
-        <BarView />
+        {/* The tiles on a layer of their own: what moves over them repaints none of them. */}
+        <div className="game-tiles" style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+          <BoardView onTap={onTap} />
+        </div>
+        <BarView entries={entries} />
       </div>
       {/* 4: the help row */}
       <HelpRow
@@ -118,6 +140,7 @@ export function Game_Screen() {
         onUndo={() => act.press_help(s, 'undo')}
         onShuffle={() => act.press_help(s, 'shuffle')}
         onGet3={() => act.press_help(s, 'get_3')}
+        layouts={layouts}
       />
       {/* The loader's message went to the debug log (through the ports); the notice shows none. */}
       {G.load_error !== null && (

@@ -10,12 +10,28 @@ import { play_click } from './play_click.ts';
 export const BUTTON_GUARD_MS = 2000;
 
 /**
- * The press of a guarded button: a fresh 2000 ms tap guard, then the click and the action. Made
- * at each layout of the owning screen, so each layout starts the guard afresh.
+ * How many times a screen has been laid out, for a screen that shows some of its rebuilds without
+ * rendering its buttons again: their guards start afresh at each one all the same.
  */
-export function guardedPress(action: () => void): () => void {
-  const guard = new TapGuard(BUTTON_GUARD_MS);
-  return () => handlePress({ guard, click: play_click, action });
+export interface Layouts {
+  n: number;
+}
+
+/**
+ * The press of a guarded button: a fresh 2000 ms tap guard, then the click and the action. Made
+ * at each layout of the owning screen, so each layout starts the guard afresh; given the
+ * screen's `layouts`, also at each layout that does not render the button again.
+ */
+export function guardedPress(action: () => void, layouts?: Layouts): () => void {
+  let guard = new TapGuard(BUTTON_GUARD_MS);
+  let made = layouts?.n;
+  return () => {
+    if (layouts && layouts.n !== made) {
+      guard = new TapGuard(BUTTON_GUARD_MS);
+      made = layouts.n;
+    }
+    return handlePress({ guard, click: play_click, action });
+  };
 }
 
 /** What every bouncing button draws: a bouncing box of the given size with a picture frame 15 wu in. */
@@ -53,7 +69,7 @@ export function BouncingPicture({
  * A round, shadowed picture button of (size + 40) wu that bounces when pressed. Each call makes a
  * fresh tap guard, so a layout of the owning screen starts the 2000 ms guard afresh.
  */
-export function My_button_Bouncing(action: () => void, name: string, size: number) {
+export function My_button_Bouncing(action: () => void, name: string, size: number, layouts?: Layouts) {
   const box = DataHelper.convertWidth(size + 40);
   return (
     <BouncingPicture
@@ -63,7 +79,7 @@ export function My_button_Bouncing(action: () => void, name: string, size: numbe
       alt={name}
       radius={box / 2}
       testId={`button:${name}`}
-      onPress={guardedPress(action)}
+      onPress={guardedPress(action, layouts)}
     />
   );
 }

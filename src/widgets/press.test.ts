@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { TapGuard } from './TapGuard.ts';
 import { handlePress, type PressTiming } from './press.ts';
+import { guardedPress } from './My_button_Bouncing.tsx';
 
 describe('TapGuard', () => {
   test.each([
@@ -104,4 +105,26 @@ describe('handlePress', () => {
     await Promise.resolve();
     expect(action).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('guardedPress', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'Date', 'requestAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  test.each([
+    { layouts: false, laidOut: false, second: false },
+    { layouts: true, laidOut: false, second: false },
+    { layouts: true, laidOut: true, second: true },
+  ])(
+    'a second press 500 ms later, with the screen counting layouts $layouts and laid out between $laidOut, is accepted: $second',
+    ({ layouts, laidOut, second }) => {
+      vi.setSystemTime(1_700_000_000_000);
+      const count = { n: 0 };
+      const press = guardedPress(() => {}, layouts ? count : undefined);
+      expect(press()).toBe(true);
+      vi.advanceTimersByTime(500);
+      if (laidOut) count.n++;
+      expect(press()).toBe(second);
+    },
+  );
 });

@@ -4,7 +4,7 @@ import { allAnimations, makeAnimations, makePictures } from './build.ts';
 import type { Bez, Item } from './lottie.ts';
 import { makePhotos } from './photos.ts';
 import { frameSvg } from './render.ts';
-import { TILE_ICONS, tileSvg } from './tiles.ts';
+import { TILE_ICONS, tilePairSvg, tileSvg } from './tiles.ts';
 
 const LOOPING = [
   'sticker_nono',
@@ -74,6 +74,23 @@ describe('asset build', () => {
     expect(b.v[n - 1]).toEqual(shifted(3, -map.h)[0]);
     expect([b.v[1], b.i[1], b.o[1]]).toEqual(shifted(n - 3, map.h));
     expect([b.v[n - 2], b.i[n - 2], b.o[n - 2]]).toEqual(shifted(2, -map.h));
+  });
+
+  test('a tile pair holds the free and the blocked picture side by side, pixel for pixel', () => {
+    const px = 48;
+    const draw = (svgText: string, width: number) =>
+      new Uint8Array(new Resvg(svgText, { fitTo: { mode: 'width', value: width } }).render().pixels);
+    for (const icon of [TILE_ICONS[0], TILE_ICONS[20], TILE_ICONS[32]]) {
+      const pair = draw(tilePairSvg(icon), 2 * px);
+      const looks = [draw(tileSvg(icon, false), px), draw(tileSvg(icon, true), px)];
+      looks.forEach((look, half) => {
+        let worst = 0;
+        for (let y = 0; y < px; y++)
+          for (let x = 0; x < 4 * px; x++)
+            worst = Math.max(worst, Math.abs(look[y * 4 * px + x] - pair[y * 8 * px + half * 4 * px + x]));
+        expect(worst, `${icon} ${half ? 'blocked' : 'free'}`).toBeLessThanOrEqual(1);
+      });
+    }
   });
 
   test('no two tile pictures look alike at 40 px, and a blocked tile is darker', () => {

@@ -3,7 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
-import { ALL_ASSETS, BUTTONS, LABELS, PICTURES, svgPicture, labelPicture } from '../../src/assetNames.ts';
+import {
+  ALL_ASSETS,
+  BUTTONS,
+  LABELS,
+  PICTURES,
+  svgPicture,
+  labelPicture,
+  tilePairPicture,
+} from '../../src/assetNames.ts';
 import { BUTTON_LOOKS, LABEL_LOOKS, roundButton } from './buttons.ts';
 import { heads } from './heads.ts';
 import type { Anim } from './lottie.ts';
@@ -15,7 +23,7 @@ import { makePhotos } from './photos.ts';
 import { emojis, stickers } from './stickers.ts';
 import { PUBLIC, writeIfChanged, type Made } from './out.ts';
 import { makeSheets } from './makeSheets.ts';
-import { TILE_ICONS, TILE_PX, rasterise, tileSvg } from './tiles.ts';
+import { TILE_ICONS, TILE_PX, rasterise, tilePairSvg, tileSvg } from './tiles.ts';
 
 const LICENCE_FLUENT = `The tile pictures draw emoji from Fluent Emoji (flat style) by Microsoft Corporation,
 taken from the package @iconify-json/fluent-emoji-flat, under the MIT License:
@@ -86,6 +94,7 @@ export function makeTiles(): Made[] {
   TILE_ICONS.forEach((icon, i) => {
     made.push({ name: `assets/SVG/items/Item_${i + 1}.png`, data: rasterise(tileSvg(icon, false), TILE_PX) });
     made.push({ name: `assets/SVG/items/bItem_${i + 1}.png`, data: rasterise(tileSvg(icon, true), TILE_PX) });
+    made.push({ name: tilePairPicture(i + 1), data: rasterise(tilePairSvg(icon), 2 * TILE_PX) });
   });
   made.push({ name: 'assets/SVG/items/Item_player.png', data: rasterise(tileSvg(null, false), TILE_PX) });
   return made;

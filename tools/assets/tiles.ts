@@ -99,6 +99,30 @@ export function tileSvg(icon: string | null, blocked: boolean): string {
   return svg({ w: 100, h: 100, defs, body });
 }
 
+/** Gives every id of a picture, and every reference to one, a prefix of its own. */
+function prefixIds(svgText: string, prefix: string): string {
+  return svgText
+    .replace(/\bid="([^"]+)"/g, `id="${prefix}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${prefix}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${prefix}$1"`);
+}
+
+/**
+ * A tile kind's two looks side by side in one picture, 200 × 100: the free tile on the left, the
+ * blocked one on the right, each drawn exactly as its own picture is. The board draws both looks
+ * from this one file.
+ */
+export function tilePairSvg(icon: string): string {
+  const half = (blocked: boolean, x: number) =>
+    prefixIds(tileSvg(icon, blocked), blocked ? 'b-' : 'f-').replace('<svg ', `<svg x="${x}" y="0" `);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100" viewBox="0 0 200 100">` +
+    half(false, 0) +
+    half(true, 100) +
+    '</svg>\n'
+  );
+}
+
 export function rasterise(svgText: string, width: number): Buffer {
   const r = new Resvg(svgText, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } });
   return Buffer.from(r.render().asPng());

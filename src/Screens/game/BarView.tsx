@@ -1,8 +1,8 @@
-import { memo, useRef } from 'react';
-import { itemPicture } from '../../assetNames.ts';
+import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
 import { EFFECT_HIDDEN, Game_Screen } from '../../rules/gameState.ts';
 import { hu, wu } from './units.ts';
 import { MatchEffect } from './MatchEffect.tsx';
+import { tileLook } from './Tile.tsx';
 
 interface BarTileProps {
   entry: number;
@@ -14,10 +14,13 @@ interface BarTileProps {
   size: number;
 }
 
+/** The transform that draws a bar entry at (x, y). */
+export const entryTransform = (x: number, y: number): string => `translate(${x}px, ${y}px)`;
+
 /**
- * One bar entry. A change of place glides linearly over 200 ms (a CSS transition on transform,
- * so no layout work); once its picture is cleared it shrinks to nothing over 100 ms, still
- * showing the picture it had.
+ * One bar entry. A change of place glides linearly over 200 ms (a CSS transition on transform, on
+ * the entry's own compositor layer, so no layout or paint of anything else); once its picture is
+ * cleared it shrinks to nothing over 100 ms, still showing the picture it had.
  */
 export const BarTile = memo(function BarTile({ entry, counted, x, y, pic, size }: BarTileProps) {
   const lastPic = useRef(pic);
@@ -35,8 +38,9 @@ export const BarTile = memo(function BarTile({ entry, counted, x, y, pic, size }
         top: 0,
         width: size,
         height: size,
-        transform: `translate(${x}px, ${y}px)`,
+        transform: entryTransform(x, y),
         transition: 'transform 200ms linear',
+        willChange: 'transform',
         pointerEvents: 'none',
       }}
     >
@@ -46,17 +50,9 @@ export const BarTile = memo(function BarTile({ entry, counted, x, y, pic, size }
           height: '100%',
           transform: `scale(${pic > 0 ? 1 : 0})`,
           transition: 'transform 100ms linear',
+          ...(shown > 0 ? tileLook(shown, true) : null),
         }}
-      >
-        {shown > 0 && (
-          <img
-            src={itemPicture(shown)}
-            alt=""
-            draggable={false}
-            style={{ width: '100%', height: '100%', display: 'block' }}
-          />
-        )}
-      </div>
+      />
     </div>
   );
 });
@@ -84,11 +80,33 @@ export function BarPicture({
   );
 }
 
-/** The bottom bar: its picture, every bar entry in list order, and the match effect over them. */
-export function BarView() {
+/**
+ * Moves every drawn bar entry to the place the model gives it, straight on the elements: a step
+ * that only moves entries is shown this way without a render. After a render it puts back any
+ * entry whose place was last set here rather than by the render.
+ */
+export function placeEntries(entries: HTMLElement | null): void {
+  if (!entries) return;
+  const left = Game_Screen.my_bottom_tile_left;
+  const top = Game_Screen.my_bottom_tile_top;
+  for (const el of entries.children) {
+    const i = Number((el as HTMLElement).dataset.entry);
+    const transform = entryTransform(left[i], top[i]);
+    const style = (el as HTMLElement).style;
+    if (style.transform !== transform) style.transform = transform;
+  }
+}
+
+/**
+ * The bottom bar: its picture, every bar entry in list order, and the match effect over them.
+ * `entries` is given the element that holds the entries, for `placeEntries`.
+ */
+export function BarView({ entries }: { entries?: RefObject<HTMLDivElement> }) {
   const board = Game_Screen;
   const size = board.tile_w;
-  const entries = board.bottom_tiles_pic;
+  const pics = board.bottom_tiles_pic;
+  // A render writes the places it knows; those set since without one are put right here.
+  useLayoutEffect(() => placeEntries(entries?.current ?? null));
   // Before a level is dealt there is no tile size, and so no bar to draw.
   if (size <= 0) return null;
   return (
@@ -99,17 +117,19 @@ export function BarView() {
         width={7 * size + wu(30)}
         height={size + wu(30)}
       />
-      {entries.map((pic, i) => (
-        <BarTile
-          key={i}
-          entry={i}
-          counted={board.bottom_tiles_pic_real[i]}
-          x={board.my_bottom_tile_left[i]}
-          y={board.my_bottom_tile_top[i]}
-          pic={pic}
-          size={size}
-        />
-      ))}
+      <div ref={entries} className="bar-entries" style={{ position: 'absolute', left: 0, top: 0 }}>
+        {pics.map((pic, i) => (
+          <BarTile
+            key={i}
+            entry={i}
+            counted={board.bottom_tiles_pic_real[i]}
+            x={board.my_bottom_tile_left[i]}
+            y={board.my_bottom_tile_top[i]}
+            pic={pic}
+            size={size}
+          />
+        ))}
+      </div>
       {board.win_tile_left !== EFFECT_HIDDEN && (
         <MatchEffect left={board.win_tile_left} top={board.bar_top} size={size} />
       )}

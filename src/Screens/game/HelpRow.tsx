@@ -1,4 +1,4 @@
-import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
+import { My_button_Bouncing, type Layouts } from '../../widgets/My_button_Bouncing.tsx';
 import { my_text_hw2 } from '../../widgets/my_text_hw2.tsx';
 import { hu, wu } from './units.ts';
 
@@ -45,6 +45,8 @@ export interface HelpRowProps {
   onUndo: () => void;
   onShuffle: () => void;
   onGet3: () => void;
+  /** The screen's layouts, which start the buttons' guards afresh. */
+  layouts?: Layouts;
 }
 
 function Gap() {
@@ -52,10 +54,19 @@ function Gap() {
 }
 
 /** Restart and the three helps with their badges, in a row whose top is 820 hu down the screen. */
-export function HelpRow({ undo, shuffle, get3, onRestart, onUndo, onShuffle, onGet3 }: HelpRowProps) {
+export function HelpRow({
+  undo,
+  shuffle,
+  get3,
+  onRestart,
+  onUndo,
+  onShuffle,
+  onGet3,
+  layouts,
+}: HelpRowProps) {
   const help = (action: () => void, name: string, uses: number, plusHeight: number) => (
     <div style={{ position: 'relative', flex: 'none' }}>
-      {My_button_Bouncing(action, name, 110)}
+      {My_button_Bouncing(action, name, 110, layouts)}
       <Badge uses={uses} plusHeight={plusHeight} name={name} />
     </div>
   );
@@ -74,7 +85,7 @@ export function HelpRow({ undo, shuffle, get3, onRestart, onUndo, onShuffle, onG
         justifyContent: 'center',
       }}
     >
-      {My_button_Bouncing(onRestart, 'butts/but_restart', 110)}
+      {My_button_Bouncing(onRestart, 'butts/but_restart', 110, layouts)}
       <Gap />
       {help(onUndo, 'butts/but_undo', undo, 52)}
       <Gap />

@@ -27,6 +27,10 @@ export function MatchEffect({ left, top, size }: Props) {
         width,
         height,
         pointerEvents: 'none',
+        // The animation redraws its picture every frame: on a layer of its own, restyling and
+        // repainting nothing around it.
+        contain: 'strict',
+        willChange: 'transform',
       }}
     >
       <LottieView path="assets/Animation/win_tile.json" loop width={width} height={height} />

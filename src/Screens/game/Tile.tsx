@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { blockedItemPicture, itemPicture } from '../../assetNames.ts';
+import { tilePairPicture } from '../../assetNames.ts';
 
 export interface TileProps {
   layer: number;
@@ -13,14 +13,24 @@ export interface TileProps {
   onTap: (layer: number, index: number) => void;
 }
 
-/** The picture a board tile shows: the bright one while it is free, the dimmed one while it is covered. */
-export function tilePicture(pic: number, free: boolean): string {
-  return free ? itemPicture(pic) : blockedItemPicture(pic);
+/**
+ * How a tile of picture `pic` draws its look from the kind's one picture, which holds the free
+ * look on its left half and the blocked look on its right: a change of look only moves the
+ * picture, and a board fetches one file per picture kind.
+ */
+export function tileLook(pic: number, free: boolean) {
+  return {
+    backgroundImage: `url(${tilePairPicture(pic)})`,
+    backgroundSize: '200% 100%',
+    backgroundPosition: free ? '0 0' : '100% 0',
+    backgroundRepeat: 'no-repeat',
+  } as const;
 }
 
 /**
- * One board tile. It only takes primitive props, so a rebuild of the screen re-renders just
- * the tiles whose picture, free flag or place changed.
+ * One board tile: one element, placed by its offsets in the layer's box (board tiles never move,
+ * so they need no layer or transform of their own). It only takes primitive props, so a rebuild
+ * of the screen re-renders just the tiles whose picture, free flag or place changed.
  */
 export const Tile = memo(function Tile({ layer, index, pic, free, left, top, size, onTap }: TileProps) {
   return (
@@ -36,28 +46,21 @@ export const Tile = memo(function Tile({ layer, index, pic, free, left, top, siz
       onClick={() => onTap(layer, index)}
       style={{
         position: 'absolute',
-        left: 0,
-        top: 0,
+        left,
+        top,
         width: size,
         height: size,
-        transform: `translate(${left}px, ${top}px)`,
         padding: 0,
         margin: 0,
         border: 'none',
-        background: 'none',
+        backgroundColor: 'transparent',
+        ...tileLook(pic, free),
         pointerEvents: 'auto',
         // Quick taps on neighbouring tiles must not zoom the page.
         touchAction: 'manipulation',
         cursor: free ? 'pointer' : 'default',
         WebkitTapHighlightColor: 'rgba(255,255,255,0.25)',
       }}
-    >
-      <img
-        src={tilePicture(pic, free)}
-        alt=""
-        draggable={false}
-        style={{ width: '100%', height: '100%', display: 'block', pointerEvents: 'none' }}
-      />
-    </button>
+    />
   );
 });

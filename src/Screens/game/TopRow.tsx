@@ -1,7 +1,7 @@
 import { DataHelper } from '../../DataHelper.ts';
 import { Language } from '../../Language.ts';
 import { My_button2 } from '../../widgets/My_button2.tsx';
-import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
+import { My_button_Bouncing, type Layouts } from '../../widgets/My_button_Bouncing.tsx';
 import { my_text_hw } from '../../widgets/my_text_hw.tsx';
 import { wu } from './units.ts';
 
@@ -10,10 +10,12 @@ const LEVEL = 'المرحلة';
 export interface TopRowProps {
   onClose: () => void;
   onQuestion: () => void;
+  /** The screen's layouts, which start the buttons' guards afresh. */
+  layouts?: Layouts;
 }
 
 /** Leave, the level label and the tutorial, in a row 160 wu tall 10 wu below the status bar. */
-export function TopRow({ onClose, onQuestion }: TopRowProps) {
+export function TopRow({ onClose, onQuestion, layouts }: TopRowProps) {
   const Text = my_text_hw;
   return (
     <div
@@ -30,7 +32,7 @@ export function TopRow({ onClose, onQuestion }: TopRowProps) {
         justifyContent: 'center',
       }}
     >
-      {My_button_Bouncing(onClose, 'butts/but_close', 110)}
+      {My_button_Bouncing(onClose, 'butts/but_close', 110, layouts)}
       <div style={{ width: wu(150), flex: 'none' }} />
       <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}>
         {My_button2(() => {}, 350)}
@@ -58,7 +60,7 @@ export function TopRow({ onClose, onQuestion }: TopRowProps) {
         </div>
       </div>
       <div style={{ width: wu(150), flex: 'none' }} />
-      {My_button_Bouncing(onQuestion, 'butts/but_question', 110)}
+      {My_button_Bouncing(onQuestion, 'butts/but_question', 110, layouts)}
     </div>
   );
 }

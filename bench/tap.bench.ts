@@ -1,0 +1,239 @@
+// A tap on the game board at 4x CPU slow-down in headless Chromium on a phone screen: its latency
+// (the finger down to the next frame shown), and every frame through the tap, the bar's glide, the
+// vanish of three alike and the match effect; on the largest packaged level, and on boards of
+// about 100 and 500 tiles to show how the cost grows with the board. One tap is also traced and
+// its main-thread work split into script, style, layout and paint.
+import { join, resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { bigBoard, largest, nearest, packLevels, type BenchBoard } from './boards.ts';
+import {
+  FRAME_MS,
+  formatSplit,
+  median,
+  ms,
+  openBench,
+  quantile,
+  slowDown,
+  startFrames,
+  stopFrames,
+  traced,
+  type Bench,
+} from './browser.ts';
+import { goal } from './goals.ts';
+
+/** A plain tap and its glide are over within 500 ms; three alike and their effect by 1.5 s. */
+const PLAIN_WINDOW_MS = 500;
+const VANISH_WINDOW_MS = 1700;
+const ROUNDS = 4;
+
+/**
+ * Latency of each tap as Event Timing gives it (and so as the browser's own interaction figure
+ * counts it): the longest of the tap's pointer and click events, each from the moment of the
+ * input to the next frame shown after its handlers. The page keeps the entries.
+ */
+const LATENCY_PROBE = `(() => {
+  window.benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId) window.benchEvents.push({ id: e.interactionId, start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // Below Event Timing's 16 ms threshold a tap reports nothing: then the finger's lifting to the
+  // end of the first frame after the click's handlers stands for it.
+  window.benchUp = 0;
+  window.benchShown = 0;
+  addEventListener('pointerup', (e) => { window.benchUp = e.timeStamp; }, true);
+  addEventListener('click', () => {
+    requestAnimationFrame(() => {
+      const c = new MessageChannel();
+      c.port1.onmessage = () => { window.benchShown = performance.now(); };
+      c.port2.postMessage(0);
+    });
+  });
+})()`;
+
+interface Free {
+  layer: number;
+  index: number;
+  pic: number;
+}
+
+const selector = (t: Free) => `button.game-tile[data-layer="${t.layer}"][data-index="${t.index}"]`;
+
+async function freeTiles(page: Page): Promise<Free[]> {
+  return page.$$eval('button.game-tile[data-free="true"]', (els) =>
+    els.map((e) => {
+      const d = (e as HTMLElement).dataset;
+      return { layer: Number(d.layer), index: Number(d.index), pic: Number(d.pic) };
+    }),
+  );
+}
+
+/** Three free tiles of one picture; where the deal has none, three free tiles are given one picture. */
+async function freeTriple(page: Page): Promise<Free[]> {
+  const free = await freeTiles(page);
+  const byPic = new Map<number, Free[]>();
+  for (const t of free) byPic.set(t.pic, [...(byPic.get(t.pic) ?? []), t]);
+  const found = [...byPic.values()].find((l) => l.length >= 3);
+  if (found) return found.slice(0, 3);
+  const three = free.slice(0, 3);
+  await page.evaluate((three) => {
+    const t = (
+      globalThis as unknown as {
+        morvaneTest: { Game_Screen: { tiles: { m: { pic: number }[] }[] }; game: { rebuild(): void } };
+      }
+    ).morvaneTest;
+    for (const f of three) t.Game_Screen.tiles[f.layer].m[f.index].pic = three[0].pic;
+    t.game.rebuild();
+  }, three);
+  return three.map((t) => ({ ...t, pic: three[0].pic }));
+}
+
+/** Opens the game on a board with the test handle, muted, and waits for its free pass. */
+async function openBoard(bench: Bench, board: BenchBoard) {
+  const phone = await bench.phone();
+  const { page } = phone;
+  await page.addInitScript(LATENCY_PROBE);
+  if (board.file) {
+    const file = board.file;
+    await page.route(`**/assets/levels/${board.level}`, (route) => route.fulfill({ body: file }));
+  }
+  await page.goto(`${bench.url}/?e2e`);
+  await page.waitForFunction(() => (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined);
+  // As a player comes to a level: the home screen's splash and timed start are over, its
+  // animations are held still under the game.
+  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 20_000 });
+  await page.evaluate((level) => {
+    const t = (
+      globalThis as unknown as {
+        morvaneTest: { DataHelper: Record<string, unknown>; Navigator: { pushNamed(n: string): void } };
+      }
+    ).morvaneTest;
+    t.DataHelper.current_level = level;
+    t.DataHelper.is_mute = true;
+    t.Navigator.pushNamed('Game_Screen');
+  }, board.level);
+  await page.waitForSelector(
+    '[data-screen="Game_Screen"][data-loading="false"] button.game-tile[data-free="true"]',
+  );
+  // Level 1's tutorial would open over the board; no benchmark board is level 1.
+  return phone;
+}
+
+interface TapFigures {
+  latency: number;
+  frames: number[];
+}
+
+/**
+ * Taps a tile at its centre, as a finger does (a touch start and end straight to the browser, so
+ * that no check of the test driver runs in the page meanwhile), and records the tap's latency and
+ * every frame of the window after it.
+ */
+async function tap(page: Page, cdp: CDPSession, t: Free, windowMs: number): Promise<TapFigures> {
+  const box = await page.locator(selector(t)).boundingBox();
+  if (!box) throw new Error(`tile ${t.layer}.${t.index} is not on the board`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.evaluate('window.benchEvents = []; window.benchShown = 0');
+  await startFrames(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForSelector(selector(t), { state: 'detached' });
+  await page.waitForTimeout(windowMs);
+  const frames = await stopFrames(page);
+  const latency = (await page.evaluate(`(() => {
+    const ev = window.benchEvents;
+    if (ev.length) {
+      const id = ev[ev.length - 1].id;
+      return Math.max(...ev.filter((e) => e.id === id).map((e) => e.end - e.start));
+    }
+    return window.benchShown - window.benchUp;
+  })()`)) as number;
+  return { latency, frames };
+}
+
+interface BoardFigures {
+  board: BenchBoard;
+  latencies: number[];
+  frames: number[];
+}
+
+async function measureBoard(bench: Bench, board: BenchBoard, rounds = ROUNDS): Promise<BoardFigures> {
+  const { context, page, cdp } = await openBoard(bench, board);
+  try {
+    await slowDown(cdp);
+    const latencies: number[] = [];
+    const frames: number[] = [];
+    // A first round warms the page up (the sound service, the compiled code) and is not counted.
+    for (let round = -1; round < rounds; round++) {
+      const [a, b, c] = await freeTriple(page);
+      for (const [t, w] of [
+        [a, PLAIN_WINDOW_MS],
+        [b, PLAIN_WINDOW_MS],
+        [c, VANISH_WINDOW_MS],
+      ] as const) {
+        const f = await tap(page, cdp, t, w);
+        if (round < 0) continue;
+        latencies.push(f.latency);
+        frames.push(...f.frames);
+      }
+    }
+    return { board, latencies, frames };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One tap into the bar and the vanish that follows, traced. */
+async function traceTap(bench: Bench, board: BenchBoard) {
+  const { context, page, cdp } = await openBoard(bench, board);
+  try {
+    await slowDown(cdp);
+    // A first round warms the page up, as for the figures.
+    for (const t of await freeTriple(page)) await tap(page, cdp, t, PLAIN_WINDOW_MS);
+    const [a, b, c] = await freeTriple(page);
+    await tap(page, cdp, a, PLAIN_WINDOW_MS);
+    const plain = await traced(
+      bench.browser,
+      page,
+      async () => void (await tap(page, cdp, b, PLAIN_WINDOW_MS)),
+    );
+    const vanish = await traced(
+      bench.browser,
+      page,
+      async () => void (await tap(page, cdp, c, VANISH_WINDOW_MS)),
+    );
+    return { plain, vanish };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  const levels = packLevels(join(resolve('dist'), 'assets/levels'));
+  const big = largest(levels);
+  const boards = [nearest(levels, 100), big, bigBoard(1385)];
+  const bench = await openBench();
+  try {
+    const figures: BoardFigures[] = [];
+    for (const b of boards)
+      figures.push(await measureBoard(bench, b, Number(process.env.BENCH_ROUNDS ?? ROUNDS)));
+    const main = figures[1];
+    console.log(`largest level ${big.level} (${big.tiles} tiles), ${ROUNDS} rounds of three taps:`);
+    goal('tap latency, median', median(main.latencies), 40);
+    goal('tap frames, p95', quantile(main.frames, 0.95), FRAME_MS);
+    goal('tap frames, longest', Math.max(...main.frames), 33);
+    console.log('growth with the board (latency median / longest frame):');
+    for (const f of figures)
+      console.log(
+        `  ${String(f.board.tiles).padStart(4)} tiles: ${ms(median(f.latencies))} / ${ms(Math.max(...f.frames))}` +
+          `  (p95 frame ${ms(quantile(f.frames, 0.95))}${f.board.file ? ', made-up board' : `, level ${f.board.level}`})`,
+      );
+    const trace = await traceTap(bench, big);
+    console.log(`main thread of one tap (${PLAIN_WINDOW_MS} ms): ${formatSplit(trace.plain)}`);
+    console.log(
+      `main thread of a tap with three alike (${VANISH_WINDOW_MS} ms): ${formatSplit(trace.vanish)}`,
+    );
+  } finally {
+    await bench.close();
+  }
+}
