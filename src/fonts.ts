@@ -1,6 +1,7 @@
 // Registers the game's two font families, self-hosted from the bundled @fontsource files (no
-// network), and loads them before the first paint: texts use "Tajawal", the level numbers on the
-// level map "Bubblegum".
+// network), and loads them before the game renders its screens (the page's own first paint, the
+// splash picture, does not wait for them): texts use "Tajawal", the level numbers on the level
+// map "Bubblegum". A face shows the fallback font meanwhile rather than no text (swap).
 import tajawalArabic400 from '@fontsource/tajawal/files/tajawal-arabic-400-normal.woff2?url';
 import tajawalArabic500 from '@fontsource/tajawal/files/tajawal-arabic-500-normal.woff2?url';
 import tajawalArabic700 from '@fontsource/tajawal/files/tajawal-arabic-700-normal.woff2?url';
@@ -56,7 +57,7 @@ export function loadFonts(): Promise<void> {
       const face = new FontFace(f.family, `url(${f.url}) format('woff2')`, {
         weight: f.weight,
         style: 'normal',
-        display: 'block',
+        display: 'swap',
         unicodeRange: f.range,
       });
       document.fonts.add(face);

@@ -1,4 +1,5 @@
 import { loadFonts } from './fonts.ts';
+import { loadLottiePlayer } from './widgets/loadLottie.ts';
 import { createRoot } from 'react-dom/client';
 import { DataHelper } from './DataHelper.ts';
 import { MyApp } from './MyApp.tsx';
@@ -18,6 +19,9 @@ if (new URLSearchParams(location.search).has('e2e')) {
 
 // The browser's own cards (sign-in, advertisements) speak the language the player chose.
 followCardLanguage(() => (DataHelper.language_index === 0 ? 'ar' : 'en'));
+
+// The animation player is fetched beside the fonts and the first screen, not before them.
+void loadLottiePlayer().catch(() => undefined);
 
 void startPlatform().then(() =>
   main(() => {

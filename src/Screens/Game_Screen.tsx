@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
 import { useBackKey, useMetrics, useRelayout, useScreenState } from '../navigator/hooks.ts';
@@ -17,7 +17,7 @@ import { TopRow } from './game/TopRow.tsx';
 import { gamePorts } from './game/gamePorts.ts';
 import { open_tutorial } from './game/open_tutorial.tsx';
 import { preloadPictures } from './game/preload.ts';
-import { shownState } from './game/shownState.ts';
+import { sameShown, shownState } from './game/shownState.ts';
 import { boardFrame, hu } from './game/units.ts';
 
 const LOGGED_IN = 'تم تسجيل الدخول بنجاح\nمرحباً\n';
@@ -33,17 +33,26 @@ export function Game_Screen() {
   const s = useScreenState(() => new _Game_ScreenState(gamePorts(), { afterFrame: afterNextFrame }));
   const entries = useRef<HTMLDivElement>(null);
   const layouts = useRef({ n: 0 }).current;
-  // What the last render drew, but the bar entries' places.
-  const drawn = useRef<string | null>(null);
-  drawn.current = shownState();
+  // What the last render drew, but the bar entries' places, and whether its tiles were those
+  // of the render before it (a render that changed tiles is followed by one more, so that every
+  // tile's element is left as drawn by two renders alike).
+  const drawn = useRef<{ shown: ReturnType<typeof shownState>; settled: boolean }>({
+    shown: null,
+    settled: false,
+  });
+  const shown = shownState();
+  drawn.current = {
+    shown,
+    settled: shown !== null && drawn.current.shown !== null && shown.tiles === drawn.current.shown.tiles,
+  };
   // A rebuild that only moves bar entries moves their elements and renders nothing; any other
   // renders the screen. Either way it is a layout of the screen, which its buttons count.
   useState(() => {
     const render = s.rebuild;
     s.rebuild = () => {
       layouts.n++;
-      const now = shownState();
-      if (now !== null && now === drawn.current) placeEntries(entries.current);
+      const { shown, settled } = drawn.current;
+      if (settled && sameShown(shownState(), shown)) placeEntries(entries.current);
       else render();
     };
   });
@@ -69,6 +78,16 @@ export function Game_Screen() {
   useBackKey(() => s.back_key());
 
   const onTap = useCallback((layer: number, index: number) => s.tap_tile(layer, index), [s]);
+  const press = useMemo(
+    () => ({
+      close: () => act.press_close(s),
+      restart: () => act.press_restart(s),
+      undo: () => act.press_help(s, 'undo'),
+      shuffle: () => act.press_help(s, 'shuffle'),
+      get3: () => act.press_help(s, 'get_3'),
+    }),
+    [s],
+  );
 
   const logged_in = () => {
     DataHelper.showToast_facebook(Language.translate(LOGGED_IN) + DataHelper.my_name);
@@ -108,7 +127,14 @@ export function Game_Screen() {
         }}
       />
       {/* 2: the top row */}
-      <TopRow onClose={() => act.press_close(s)} onQuestion={open_tutorial} layouts={layouts} />
+      <TopRow
+        onClose={press.close}
+        onQuestion={open_tutorial}
+        layouts={layouts}
+        level={DataHelper.current_level}
+        language={DataHelper.language_index}
+        vp={vp}
+      />
       {/* 3: the board and the bar */}
       <div
         className="game-board"
@@ -136,11 +162,12 @@ export function Game_Screen() {
         undo={G.undo_count.length}
         shuffle={G.shuffle_count.length}
         get3={G.add_3_count.length}
-        onRestart={() => act.press_restart(s)}
-        onUndo={() => act.press_help(s, 'undo')}
-        onShuffle={() => act.press_help(s, 'shuffle')}
-        onGet3={() => act.press_help(s, 'get_3')}
+        onRestart={press.restart}
+        onUndo={press.undo}
+        onShuffle={press.shuffle}
+        onGet3={press.get3}
         layouts={layouts}
+        vp={vp}
       />
       {/* The loader's message went to the debug log (through the ports); the notice shows none. */}
       {G.load_error !== null && (

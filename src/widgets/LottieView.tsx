@@ -29,7 +29,7 @@ export function LottieView({ path, loop, width, height, fill = false, style }: P
       loop,
       autoplay: true,
       rendererSettings: { preserveAspectRatio: fill ? 'none' : 'xMidYMid meet' },
-    }).end;
+    });
   }, [path, loop, fill]);
 
   return (

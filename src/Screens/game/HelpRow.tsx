@@ -1,3 +1,5 @@
+import { memo } from 'react';
+import type { Viewport } from '../../navigator/viewport.ts';
 import { My_button_Bouncing, type Layouts } from '../../widgets/My_button_Bouncing.tsx';
 import { my_text_hw2 } from '../../widgets/my_text_hw2.tsx';
 import { hu, wu } from './units.ts';
@@ -47,14 +49,20 @@ export interface HelpRowProps {
   onGet3: () => void;
   /** The screen's layouts, which start the buttons' guards afresh. */
   layouts?: Layouts;
+  /** The screen size it is drawn for. */
+  vp: Viewport;
 }
 
 function Gap() {
   return <div style={{ width: wu(80), flex: 'none' }} />;
 }
 
-/** Restart and the three helps with their badges, in a row whose top is 820 hu down the screen. */
-export function HelpRow({
+/**
+ * Restart and the three helps with their badges, in a row whose top is 820 hu down the screen. It
+ * is drawn again when a count or the screen size changes; the screen's other rebuilds reach its
+ * buttons through `layouts`.
+ */
+export const HelpRow = memo(function HelpRow({
   undo,
   shuffle,
   get3,
@@ -94,4 +102,4 @@ export function HelpRow({
       {help(onGet3, 'butts/but_get_3', get3, 52)}
     </div>
   );
-}
+});

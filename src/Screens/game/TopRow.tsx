@@ -1,8 +1,9 @@
-import { DataHelper } from '../../DataHelper.ts';
+import { memo } from 'react';
 import { Language } from '../../Language.ts';
 import { My_button2 } from '../../widgets/My_button2.tsx';
 import { My_button_Bouncing, type Layouts } from '../../widgets/My_button_Bouncing.tsx';
 import { my_text_hw } from '../../widgets/my_text_hw.tsx';
+import type { Viewport } from '../../navigator/viewport.ts';
 import { wu } from './units.ts';
 
 const LEVEL = 'المرحلة';
@@ -12,10 +13,19 @@ export interface TopRowProps {
   onQuestion: () => void;
   /** The screen's layouts, which start the buttons' guards afresh. */
   layouts?: Layouts;
+  /** The level the label shows. */
+  level: number;
+  /** The language and the screen size it is drawn for. */
+  language: number;
+  vp: Viewport;
 }
 
-/** Leave, the level label and the tutorial, in a row 160 wu tall 10 wu below the status bar. */
-export function TopRow({ onClose, onQuestion, layouts }: TopRowProps) {
+/**
+ * Leave, the level label and the tutorial, in a row 160 wu tall 10 wu below the status bar. It is
+ * drawn again when its level, language or screen size changes; the screen's other rebuilds reach
+ * its buttons through `layouts`.
+ */
+export const TopRow = memo(function TopRow({ onClose, onQuestion, layouts, level }: TopRowProps) {
   const Text = my_text_hw;
   return (
     <div
@@ -49,7 +59,7 @@ export function TopRow({ onClose, onQuestion, layouts }: TopRowProps) {
           }}
         >
           <Text
-            text={`${Language.translate(LEVEL)} ${DataHelper.current_level}`}
+            text={`${Language.translate(LEVEL)} ${level}`}
             size={42}
             color={0xffffffff}
             weight={900}
@@ -63,4 +73,4 @@ export function TopRow({ onClose, onQuestion, layouts }: TopRowProps) {
       {My_button_Bouncing(onQuestion, 'butts/but_question', 110, layouts)}
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DataHelper } from '../../DataHelper.ts';
 import { Game_Screen, type tile } from '../../rules/gameState.ts';
-import { shownState } from './shownState.ts';
+import { sameShown, shownState } from './shownState.ts';
 
 const tileAt = (x: number, pic: number): tile => ({
   index: 0,
@@ -45,7 +45,7 @@ describe('shownState: what a rebuild must render, apart from the bar entries pla
   ])('%s: same text %s', (_, change, same) => {
     const before = shownState();
     change();
-    expect(shownState() === before).toBe(same);
+    expect(sameShown(shownState(), before)).toBe(same);
   });
 
   test.each<[string, () => void]>([

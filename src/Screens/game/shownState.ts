@@ -6,10 +6,11 @@ let dealCount = 0;
 
 /**
  * Everything the game screen draws from the game's state, but where the bar entries stand, as
- * one text: two rebuilds with the same text differ at most in entries' places. While a dialog,
- * the load or its notice shows, there is no such text (null): every rebuild renders.
+ * texts: two rebuilds with the same texts differ at most in entries' places. `tiles` is the
+ * board's part. While a dialog, the load or its notice shows, there are none (null): every
+ * rebuild renders.
  */
-export function shownState(): string | null {
+export function shownState(): { tiles: string; rest: string } | null {
   const G = Game_Screen;
   if (G.loading || G.load_error !== null || G.anyDialog()) return null;
   let deal = deals.get(G.tiles);
@@ -18,7 +19,7 @@ export function shownState(): string | null {
   for (const l of G.tiles)
     for (const t of l.m)
       tiles.push(t.pic | (t.visible ? 64 : 0) | (t.enable ? 128 : 0) | (G.tiles_returning.has(t) ? 256 : 0));
-  return [
+  const rest = [
     deal,
     DataHelper.current_level,
     DataHelper.language_index,
@@ -31,6 +32,11 @@ export function shownState(): string | null {
     G.undo_count.length,
     G.shuffle_count.length,
     G.add_3_count.length,
-    String.fromCharCode(...tiles),
   ].join('|');
+  return { tiles: String.fromCharCode(...tiles), rest };
+}
+
+/** Whether two rebuilds show the same, but for the entries' places. */
+export function sameShown(a: ReturnType<typeof shownState>, b: ReturnType<typeof shownState>): boolean {
+  return a !== null && b !== null && a.tiles === b.tiles && a.rest === b.rest;
 }

@@ -43,16 +43,27 @@ export function HomeLottie({
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    const { anim: item, end } = loadLottie(container, {
-      path,
-      loop,
-      autoplay: !holdRef.current,
-      rendererSettings: {
-        preserveAspectRatio: fill ? 'none' : cover ? 'xMidYMid slice' : 'xMidYMid meet',
-        progressiveLoad: true,
+    const autoplay = !holdRef.current;
+    const end = loadLottie(
+      container,
+      {
+        path,
+        loop,
+        autoplay,
+        rendererSettings: {
+          preserveAspectRatio: fill ? 'none' : cover ? 'xMidYMid slice' : 'xMidYMid meet',
+          progressiveLoad: true,
+        },
       },
-    });
-    anim.current = item;
+      (item) => {
+        anim.current = item;
+        // Held still or let go while the player was on its way: it starts as it is asked now.
+        if (holdRef.current === autoplay) {
+          if (holdRef.current) item.pause();
+          else item.play();
+        }
+      },
+    );
     return () => {
       end();
       anim.current = null;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { loadLottie } from '../../widgets/loadLottie.ts';
 import type { AnimationController } from './AnimationController.ts';
 
@@ -18,27 +19,29 @@ export function SwitchLottie({ path, controller, width, height, style }: Props) 
   useEffect(() => {
     const container = box.current;
     if (!container) return;
-    const { anim, end } = loadLottie(container, {
-      path,
-      loop: false,
-      autoplay: false,
-      rendererSettings: { preserveAspectRatio: 'none' },
-    });
+    let anim: AnimationItem | null = null;
     let ready = false;
     const show = (value: number) => {
       container.dataset.progress = String(Math.round(value * 1000) / 1000);
-      if (ready) anim.goToAndStop(value * Math.max(0, anim.totalFrames - 1), true);
+      if (ready && anim) anim.goToAndStop(value * Math.max(0, anim.totalFrames - 1), true);
     };
     const onReady = () => {
       ready = true;
       show(controller.value);
     };
-    anim.addEventListener('DOMLoaded', onReady);
+    const end = loadLottie(
+      container,
+      { path, loop: false, autoplay: false, rendererSettings: { preserveAspectRatio: 'none' } },
+      (item) => {
+        anim = item;
+        item.addEventListener('DOMLoaded', onReady);
+        return () => item.removeEventListener('DOMLoaded', onReady);
+      },
+    );
     show(controller.value);
     const stop = controller.addListener(show);
     return () => {
       stop();
-      anim.removeEventListener('DOMLoaded', onReady);
       end();
     };
   }, [path, controller]);
