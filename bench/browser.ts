@@ -106,7 +106,7 @@ export interface Split {
   other: number;
 }
 
-const KIND: Record<string, keyof Split> = {
+const KIND: Partial<Record<string, keyof Split>> = {
   FunctionCall: 'script',
   EvaluateScript: 'script',
   EventDispatch: 'script',
@@ -169,7 +169,7 @@ export function splitTrace(json: string, byName?: Map<string, number>): Split {
     const kind =
       KIND[e.name] ?? (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask' ? 'other' : null);
     if (!kind && stack.length === 0) continue;
-    const parent = stack[stack.length - 1];
+    const parent = stack.at(-1);
     if (parent) parent.self -= e.dur!;
     stack.push({ end: e.ts + e.dur!, kind: kind ?? parent?.kind ?? null, self: e.dur!, name: e.name });
   }

@@ -212,13 +212,14 @@ export async function run(): Promise<void> {
   const levels = packLevels(join(resolve('dist'), 'assets/levels'));
   const big = largest(levels);
   const boards = [nearest(levels, 100), big, bigBoard(1385)];
+  // BENCH_ROUNDS sets how many rounds each board is measured over.
+  const rounds = Number(process.env.BENCH_ROUNDS ?? ROUNDS);
   const bench = await openBench();
   try {
     const figures: BoardFigures[] = [];
-    for (const b of boards)
-      figures.push(await measureBoard(bench, b, Number(process.env.BENCH_ROUNDS ?? ROUNDS)));
+    for (const b of boards) figures.push(await measureBoard(bench, b, rounds));
     const main = figures[1];
-    console.log(`largest level ${big.level} (${big.tiles} tiles), ${ROUNDS} rounds of three taps:`);
+    console.log(`largest level ${big.level} (${big.tiles} tiles), ${rounds} rounds of three taps:`);
     goal('tap latency, median', median(main.latencies), 40);
     goal('tap frames, p95', quantile(main.frames, 0.95), FRAME_MS);
     goal('tap frames, longest', Math.max(...main.frames), 33);

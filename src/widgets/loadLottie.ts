@@ -37,7 +37,14 @@ function start(
 ): { anim: AnimationItem; end: () => void } {
   const data = loaded.get(path);
   const source = data ? { animationData: data } : { path };
-  const anim = lottie.loadAnimation({ container, renderer: 'svg', loop, autoplay, rendererSettings, ...source });
+  const anim = lottie.loadAnimation({
+    container,
+    renderer: 'svg',
+    loop,
+    autoplay,
+    rendererSettings,
+    ...source,
+  });
   const onFailed = () => debugLog('animation failed ', path);
   const onReady = () => {
     const ready = (anim as unknown as { animationData?: object }).animationData;
