@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterEach, expect, inject } from 'vitest';
 
 /** The phone every browser test runs on. */
 export const PHONE = { width: 390, height: 844 } as const;
@@ -40,6 +40,38 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
 }
 
+/** Content-Security-Policy violations seen by the phones of this test file since the last check. */
+const policyViolations: string[] = [];
+
+/** Answers the violations seen so far and forgets them (for a test that causes one on purpose). */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+// Every browser test fails when a page broke the server's content policy, whatever it checks.
+if (process.env.VITEST) {
+  afterEach(() => {
+    expect(takePolicyViolations(), 'Content-Security-Policy violations').toEqual([]);
+  });
+}
+
+/** Reports every violation of the content policy in the context's pages, and its console lines. */
+async function watchPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__policyViolation', (_source, text: string) => {
+    policyViolations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __policyViolation(text: string): Promise<void> })
+        .__policyViolation;
+      void report(`${e.effectiveDirective} refused ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
+  context.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) policyViolations.push(msg.text());
+  });
+}
+
 export function baseUrl(): string {
   return inject('baseUrl');
 }
@@ -71,6 +103,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     locale: options.locale ?? 'en-US',
     baseURL: baseUrl(),
   });
+  await watchPolicy(context);
   if (options.stored) {
     await context.addInitScript((stored) => {
       for (const [key, value] of Object.entries(stored)) {

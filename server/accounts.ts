@@ -49,6 +49,11 @@ export class Accounts {
   /** The statement of `sql`, compiled once. */
   private readonly statement: (sql: string) => Statement;
 
+  /** Runs `work` as one transaction (the steps inside may be transactions of their own). */
+  atomically<T>(work: () => T): T {
+    return this.db.transaction(work)();
+  }
+
   /** Makes an account with a new numeric id and answers it with its access token. */
   create(name: string, avatar: number): { account: Account; accessToken: string } {
     const accessToken = newToken();
@@ -101,12 +106,13 @@ export class Accounts {
           'DELETE FROM access_tokens WHERE account_id = ? AND (issued_at < ? OR (issued_at = ? AND rowid < ?))',
         ).run(id, row.issued_at, row.issued_at, row.seq);
       }
-      this.keepAccessToken(id, token);
+      this.keepAccessToken(id, token, used);
     })();
     return token;
   }
 
-  private keepAccessToken(id: string, token: string): void {
+  /** Stores a new access token, keeping the newest few and the one just used. */
+  private keepAccessToken(id: string, token: string, used = token): void {
     const hash = hashToken(token);
     this.statement('INSERT INTO access_tokens (token_hash, account_id, issued_at) VALUES (?, ?, ?)').run(
       hash,
@@ -115,9 +121,9 @@ export class Accounts {
     );
     this.statement('UPDATE accounts SET access_hash = ? WHERE id = ?').run(hash, id);
     this.statement(
-      `DELETE FROM access_tokens WHERE account_id = ? AND rowid NOT IN (
+      `DELETE FROM access_tokens WHERE account_id = ? AND token_hash <> ? AND rowid NOT IN (
            SELECT rowid FROM access_tokens WHERE account_id = ? ORDER BY issued_at DESC, rowid DESC LIMIT ?)`,
-    ).run(id, id, ACCESS_TOKENS_PER_ACCOUNT);
+    ).run(id, hashToken(used), id, ACCESS_TOKENS_PER_ACCOUNT);
   }
 
   /** Records the highest level and language of a login; the stored level never goes down. */

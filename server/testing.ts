@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type RunningServer, type ServerOptions } from './createServer.ts';
@@ -78,4 +79,20 @@ export function match(
     token: me.token,
     ...over,
   };
+}
+
+/** Opens a push stream of the server at `url` and never reads it: a device that stopped reading. */
+export function unreadStream(url: string, token: string, topic: string): Promise<IncomingMessage> {
+  return new Promise((ok, fail) => {
+    const req = request(url + '/push/stream', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    req.on('response', (res) => {
+      res.pause();
+      ok(res);
+    });
+    req.on('error', fail);
+    req.end(new URLSearchParams({ token, topic }).toString());
+  });
 }

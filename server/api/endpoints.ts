@@ -98,8 +98,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const language = whole(form, 'language', 0, 1);
       const access = form.access_token;
       if (!ctx.accounts.verifyAccess(id, access)) throw new ApiError(401, 'unknown account or access token');
-      const account = ctx.accounts.recordLogin(id, maxLevel, language);
-      const token = ctx.accounts.openSession(id);
+      // One transaction: all of the login is kept, or none of it, at the cost of one disk sync.
+      const { account, token, rotated } = ctx.accounts.atomically(() => ({
+        account: ctx.accounts.recordLogin(id, maxLevel, language),
+        token: ctx.accounts.openSession(id),
+        rotated: ctx.accounts.rotateAccess(id, access),
+      }));
       return {
         player: id,
         body: {
@@ -107,7 +111,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           name: account.name,
           pic: avatarAddress(account.avatar),
           token,
-          access_token: ctx.accounts.rotateAccess(id, access),
+          access_token: rotated,
         },
       };
     },

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../testing.ts';
-import { request } from 'node:http';
+import { startTestServer, unreadStream, type TestServer } from '../testing.ts';
 import { SESSION_LIFETIME_MS } from '../accounts.ts';
 import { STREAMS_PER_TOPIC, TOPIC_PREFIX, pushPlugin, type StreamMessage } from './pushPlugin.ts';
 
@@ -163,18 +162,7 @@ describe('push stream limits', () => {
     const b = await t.player();
     const connections = () =>
       new Promise<number>((ok) => server().running.server.getConnections((_e, n) => ok(n)));
-    const stalled = await new Promise<import('node:http').IncomingMessage>((ok, fail) => {
-      const req = request(server().running.url + '/push/stream', {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      });
-      req.on('response', (res) => {
-        res.pause();
-        ok(res);
-      });
-      req.on('error', fail);
-      req.end(new URLSearchParams({ token: b.token, topic: TOPIC_PREFIX + b.id }).toString());
-    });
+    const stalled = await unreadStream(server().running.url, b.token, TOPIC_PREFIX + b.id);
     expect(stalled.statusCode).toBe(200);
     const open = await connections();
     // Far more than the socket buffers of both ends hold: an unread stream would keep it all.

@@ -18,6 +18,18 @@ describe('stream parsing', () => {
     });
   });
 
+  test('a stream cut anywhere gives the same events, a CR LF across two chunks included', () => {
+    const text = 'data: a\r\n\r\n: beat\r\n\r\ndata: b\r\ndata: c\r\n\r\ndata: d\r\r\n';
+    for (let cut = 0; cut <= text.length; cut++) {
+      const first = sseData(text.slice(0, cut));
+      const second = sseData(first.rest + text.slice(cut));
+      expect([[...first.events, ...second.events], second.rest], `cut at ${cut}`).toEqual([
+        ['a', 'b\nc', 'd'],
+        '',
+      ]);
+    }
+  });
+
   test.each([
     ['{"messageId":"m","data":{"a":"1","b":2,"c":null}}', { messageId: 'm', data: { a: '1' } }],
     ['{"messageId":3,"data":{}}', null],

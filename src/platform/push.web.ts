@@ -36,10 +36,14 @@ export function streamMessage(text: string): PushMessage | null {
   return { messageId, data: texts };
 }
 
-/** Splits server-sent-event text into the data of each complete event; answers the rest. */
+/**
+ * Splits server-sent-event text into the data of each complete event; answers the rest. A CR at
+ * the very end stays in the rest, since the LF of its CR LF may come in the next chunk.
+ */
 export function sseData(buffer: string): { events: string[]; rest: string } {
   const events: string[] = [];
-  const normal = buffer.replace(/\r\n?/g, '\n');
+  const pendingCr = buffer.endsWith('\r');
+  const normal = (pendingCr ? buffer.slice(0, -1) : buffer).replace(/\r\n?/g, '\n');
   let start = 0;
   let cut: number;
   while ((cut = normal.indexOf('\n\n', start)) >= 0) {
@@ -51,7 +55,7 @@ export function sseData(buffer: string): { events: string[]; rest: string } {
     if (data !== '') events.push(data);
     start = cut + 2;
   }
-  return { events, rest: normal.slice(start) };
+  return { events, rest: normal.slice(start) + (pendingCr ? '\r' : '') };
 }
 
 export interface StreamDeps {

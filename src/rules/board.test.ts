@@ -59,6 +59,10 @@ describe('parsing a level', () => {
     ['{"n":3,"m":[{"w":1,"h":1.5,"x":[],"y":[]}]}', 'layer 0: "h"'],
     ['{"n":3,"m":[{"w":1,"h":1,"x":[-1],"y":[0]}]}', 'layer 0: "x"'],
     ['{"n":3,"m":[{"w":1,"h":1,"x":[0,1],"y":[0]}]}', 'layer 0: "y"'],
+    [
+      JSON.stringify({ n: 3, m: Array.from({ length: 101 }, () => ({ w: 1, h: 1, x: [], y: [] })) }),
+      '101 layers, more than the 100 a level may have',
+    ],
   ])('%j fails naming the file: %s', (text, detail) => {
     expect(() => parseLevel(text, 'assets/levels/42')).toThrow(LevelFileError);
     expect(() => parseLevel(text, 'assets/levels/42')).toThrow(`assets/levels/42: ${detail}`);
@@ -134,6 +138,15 @@ describe('the free rule', () => {
     expect(rel.covers[10]).toEqual([0, 1, 3, 4, 9]);
     // an edge-sharing neighbour of layer 1's tile stays free of it
     expect(rel.coveredBy[5]).toEqual([]);
+  });
+
+  test('empty layers between them change no cover: tiles keep their numbers and covers', () => {
+    const empty = layer(5, 5, []);
+    const spaced: Level = { n: 3, m: [empty, level.m[0], empty, empty, level.m[1], empty, level.m[2]] };
+    const rel = coverRelation(spaced);
+    const plain = coverRelation(level);
+    expect([rel.coveredBy, rel.covers]).toEqual([plain.coveredBy, plain.covers]);
+    expect(rel.layer).toEqual(plain.layer.map((j) => [1, 4, 6][j]));
   });
 
   test('counts follow hiding and showing, naming the tiles that change', () => {

@@ -49,9 +49,12 @@ export function coverRelation(level: Level): CoverRelation {
   const count = layer.length;
   const coveredBy: number[][] = Array.from({ length: count }, () => []);
   const covers: number[][] = Array.from({ length: count }, () => []);
+  // Only layers with tiles can cover anything: empty ones are not visited.
+  const filled = grids.flatMap((grid, j) => (grid.size > 0 ? [j] : []));
   for (let t = 0; t < count; t++) {
     const p = places[t];
-    for (let j = layer[t] + 1; j < grids.length; j++) {
+    for (const j of filled) {
+      if (j <= layer[t]) continue;
       const found: number[] = [];
       for (let dy = -1; dy <= 1; dy++) {
         for (let dx = -1; dx <= 1; dx++) {

@@ -24,6 +24,9 @@ export interface Level {
   m: LevelLayer[];
 }
 
+/** The most layers a level may have: past it a file is refused, not worked through. */
+export const MAX_LAYERS = 100;
+
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isCell = (v: unknown): v is number => isInt(v) && v >= 0;
 const isCellList = (v: unknown[]): v is number[] => v.every(isCell);
@@ -31,7 +34,7 @@ const isCellList = (v: unknown[]): v is number[] => v.every(isCell);
 /**
  * Parses a decoded level text (already trimmed). Keys other than "n" and "m" are ignored; entries of
  * "y" beyond the length of "x" are dropped. Throws a `LevelFileError` naming `file` for text that is
- * not JSON and for a key of the wrong type.
+ * not JSON, for a key of the wrong type and for more than `MAX_LAYERS` layers.
  */
 export function parseLevel(text: string, file: string): Level {
   let data: unknown;
@@ -46,6 +49,9 @@ export function parseLevel(text: string, file: string): Level {
   const { n, m } = data as { n?: unknown; m?: unknown };
   if (!isInt(n)) throw new LevelFileError(file, '"n" is not an integer');
   if (!Array.isArray(m)) throw new LevelFileError(file, '"m" is not a list of layers');
+  if (m.length > MAX_LAYERS) {
+    throw new LevelFileError(file, `${m.length} layers, more than the ${MAX_LAYERS} a level may have`);
+  }
   const layers = m.map((raw: unknown, j): LevelLayer => {
     const where = `layer ${j}`;
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {

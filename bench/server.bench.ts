@@ -1,0 +1,220 @@
+// The local server under load on loopback (autocannon, a few seconds a figure): requests per
+// second and p99 latency of login, friends and a history page with 70 and with 10,000 accounts,
+// and the server's memory while a flood of challenges meets unread push streams.
+import autocannon from 'autocannon';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Accounts } from '../server/accounts.ts';
+import { openDatabase } from '../server/db.ts';
+import { History } from '../server/history.ts';
+import { TOPIC_PREFIX } from '../server/push/pushPlugin.ts';
+import { unreadStream } from '../server/testing.ts';
+
+const SECONDS = 5;
+const CONNECTIONS = 16;
+
+interface Seeded {
+  id: string;
+  access: string;
+}
+
+/** Fills a data folder with `count` accounts; the first one holds 200 past matches. */
+function seed(dataDir: string, count: number): Seeded[] {
+  const db = openDatabase(dataDir);
+  const accounts = new Accounts(db);
+  const history = new History(db);
+  const made: Seeded[] = [];
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const { account, accessToken } = accounts.create(`Player ${i}`, i);
+      accounts.recordLogin(account.id, 1 + (i % 1386), 1);
+      made.push({ id: account.id, access: accessToken });
+    }
+    for (let g = 0; g < 200; g++) {
+      history.add({
+        ownerId: made[0].id,
+        opponentId: made[1 + (g % (count - 1))].id,
+        gameDate: `2026/${String(1 + (g % 12)).padStart(2, '0')}/${String(1 + (g % 28)).padStart(2, '0')}`,
+        ownCrowns: 3,
+        opponentCrowns: g % 3,
+        result: 'w',
+        record: 'data',
+      });
+    }
+  })();
+  db.close();
+  return made;
+}
+
+interface Running {
+  url: string;
+  child: ChildProcess;
+  stop(): Promise<void>;
+}
+
+/** Starts the server as its own process, as `npm start` does, over `dataDir`. */
+async function start(dataDir: string, env: Record<string, string> = {}): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, STATIC_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((ok, fail) => {
+    let text = '';
+    const onData = (chunk: Buffer) => {
+      text += chunk.toString();
+      const m = /served at (http:\/\/[^/\s]+)\//.exec(text);
+      if (m) {
+        child.stdout!.off('data', onData);
+        // The request log goes on; it is read and dropped.
+        child.stdout!.resume();
+        ok(m[1]);
+      }
+    };
+    child.stdout!.on('data', onData);
+    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
+  });
+  return {
+    url,
+    child,
+    stop: () =>
+      new Promise<void>((ok) => {
+        child.once('exit', () => ok());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function post(url: string, form: Record<string, string>): Promise<string> {
+  const res = await fetch(url, { method: 'POST', body: new URLSearchParams(form) });
+  return res.text();
+}
+
+interface Figure {
+  rps: number;
+  p99: number;
+  errors: number;
+}
+
+async function load(url: string, form: Record<string, string>): Promise<Figure> {
+  const result = await autocannon({
+    url,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+    connections: CONNECTIONS,
+    duration: SECONDS,
+  });
+  return { rps: result.requests.average, p99: result.latency.p99, errors: result.non2xx + result.errors };
+}
+
+const show = (name: string, f: Figure) =>
+  console.log(
+    `${name.padEnd(34)} ${f.rps.toFixed(0).padStart(7)} requests/s   p99 ${String(f.p99).padStart(4)} ms` +
+      (f.errors > 0 ? `   (${f.errors} not answered 200)` : ''),
+  );
+
+/** The resident memory of a process in MB. */
+function rssMb(pid: number): number {
+  const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+  return Number(kb) / 1024;
+}
+
+async function apiFigures(count: number): Promise<Record<string, Figure>> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'));
+  try {
+    const seeded = seed(dataDir, count);
+    const server = await start(dataDir, { LOGIN_PER_MINUTE: '100000000' });
+    try {
+      const me = seeded[0];
+      const login = { FacebookID: me.id, max_level: '1', language: '1', access_token: me.access };
+      const token = (JSON.parse(await post(`${server.url}/api/login.php`, login)) as { token: string }).token;
+      // Logins last: each opens a session, and the oldest sessions of an account are dropped.
+      const friends = await load(`${server.url}/api/friends.php`, { my_id: me.id, token });
+      const history = await load(`${server.url}/api/get_games_history.php`, { id: me.id, page: '20', token });
+      const figures = { friends, history, login: await load(`${server.url}/api/login.php`, login) };
+      for (const [name, f] of Object.entries(figures)) show(`${name}, ${count} accounts`, f);
+      return figures;
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** Challenges from many players to one whose streams are never read, with the limits given. */
+async function flood(env: Record<string, string>, label: string): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'bench-flood-'));
+  try {
+    const seeded = seed(dataDir, 300);
+    const server = await start(dataDir, { LOGIN_PER_MINUTE: '100000000', ...env });
+    try {
+      const session = async (s: Seeded) =>
+        (
+          JSON.parse(
+            await post(`${server.url}/api/login.php`, {
+              FacebookID: s.id,
+              max_level: '1',
+              language: '1',
+              access_token: s.access,
+            }),
+          ) as { token: string }
+        ).token;
+      const target = seeded[0];
+      const targetToken = await session(target);
+      const streams = [];
+      for (let i = 0; i < 8; i++)
+        streams.push(await unreadStream(server.url, targetToken, TOPIC_PREFIX + target.id));
+      const senders = await Promise.all(
+        seeded.slice(1).map(async (s) => ({ ...s, token: await session(s) })),
+      );
+      const before = rssMb(server.child.pid!);
+      let next = 0;
+      const result = await autocannon({
+        url: `${server.url}/api/send_notification.php`,
+        connections: CONNECTIONS,
+        duration: SECONDS * 2,
+        requests: [
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            setupRequest: (req) => {
+              const s = senders[next++ % senders.length];
+              return {
+                ...req,
+                body: new URLSearchParams({
+                  player_1_id: s.id,
+                  player_2_id: target.id,
+                  token: s.token,
+                }).toString(),
+              };
+            },
+          },
+        ],
+      });
+      const after = rssMb(server.child.pid!);
+      console.log(
+        `challenge flood, ${label}: ${result.requests.total} challenges (${result.non2xx} refused) ` +
+          `in ${SECONDS * 2} s, 8 unread streams: server memory ${before.toFixed(0)} MB -> ${after.toFixed(0)} MB`,
+      );
+      for (const s of streams) s.destroy();
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<void> {
+  const few = await apiFigures(70);
+  const many = await apiFigures(10_000);
+  const ratio = few.friends.rps / many.friends.rps;
+  console.log(
+    `friends throughput, 70 / 10,000 accounts: ${ratio.toFixed(2)}x (goal: within 2x) ${ratio <= 2 ? 'met' : 'NOT met'}`,
+  );
+  await flood({}, 'rate limits on');
+  await flood({ CHALLENGES_PER_MINUTE: '100000000' }, 'no challenge limit');
+}
