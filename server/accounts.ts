@@ -38,6 +38,9 @@ export function avatarAddress(avatar: number): string {
 export const FRIENDS_QUERY =
   'SELECT id, name, avatar, max_level, language FROM accounts ORDER BY max_level DESC, created_at ASC LIMIT ?';
 
+/** Drops the sessions that have expired, found through their expiry index. */
+export const EXPIRED_SESSIONS = 'DELETE FROM sessions WHERE expires_at <= ?';
+
 export class Accounts {
   constructor(
     private readonly db: Db,
@@ -141,7 +144,7 @@ export class Accounts {
     const token = newToken();
     const now = this.now();
     this.db.transaction(() => {
-      this.statement('DELETE FROM sessions WHERE expires_at <= ?').run(now);
+      this.statement(EXPIRED_SESSIONS).run(now);
       this.statement(
         'INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ).run(hashToken(token), accountId, now, now + SESSION_LIFETIME_MS);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { FRIENDS_QUERY } from './accounts.ts';
+import { EXPIRED_SESSIONS, FRIENDS_QUERY } from './accounts.ts';
 import { FRIENDS_LIMIT } from './api/endpoints.ts';
 import type { ChallengeEvent } from './events.ts';
 import { match, startTestServer, type TestServer } from './testing.ts';
@@ -66,6 +66,15 @@ describe('login', () => {
       token_hash: string;
     }[];
     expect(hashes.some((h) => h.token_hash === next.access)).toBe(false);
+  });
+
+  test('a login drops expired sessions through their index, not a scan of every session', () => {
+    const plan = t.running.db.prepare(`EXPLAIN QUERY PLAN ${EXPIRED_SESSIONS}`).all(0) as {
+      detail: string;
+    }[];
+    expect(plan.map((p) => p.detail).join('; ')).toMatch(
+      /SEARCH sessions USING (COVERING )?INDEX sessions_by_expiry/,
+    );
   });
 
   test.each([

@@ -23,21 +23,32 @@ function perMinute(name: string, fallback: RateLimits[keyof RateLimits]) {
 }
 
 const allowedHosts = list('ALLOWED_HOSTS');
-const running = await createServer({
-  port,
-  host,
-  dataDir,
-  staticDir,
-  log: jsonLinesLogger,
-  plugins: [pushPlugin(), realtimePlugin({ levelsDir: join(staticDir, 'assets', 'levels') })],
-  allowedHosts: allowedHosts.length > 0 ? allowedHosts : undefined,
-  connectOrigins: connectOriginsOf([process.env.VITE_API_BASE, process.env.VITE_REALTIME_BASE]),
-  rateLimits: {
-    signup: perMinute('SIGNUP_PER_MINUTE', DEFAULT_RATE_LIMITS.signup),
-    login: perMinute('LOGIN_PER_MINUTE', DEFAULT_RATE_LIMITS.login),
-    challenge: perMinute('CHALLENGES_PER_MINUTE', DEFAULT_RATE_LIMITS.challenge),
-  },
-});
+
+/** The server of these settings; a start that fails (the data folder in use) ends the process. */
+async function startServer() {
+  try {
+    return await createServer({
+      port,
+      host,
+      dataDir,
+      staticDir,
+      log: jsonLinesLogger,
+      plugins: [pushPlugin(), realtimePlugin({ levelsDir: join(staticDir, 'assets', 'levels') })],
+      allowedHosts: allowedHosts.length > 0 ? allowedHosts : undefined,
+      connectOrigins: connectOriginsOf([process.env.VITE_API_BASE, process.env.VITE_REALTIME_BASE]),
+      rateLimits: {
+        signup: perMinute('SIGNUP_PER_MINUTE', DEFAULT_RATE_LIMITS.signup),
+        login: perMinute('LOGIN_PER_MINUTE', DEFAULT_RATE_LIMITS.login),
+        challenge: perMinute('CHALLENGES_PER_MINUTE', DEFAULT_RATE_LIMITS.challenge),
+      },
+    });
+  } catch (e) {
+    console.error(`The server could not start: ${e instanceof Error ? e.message : String(e)}`);
+    process.exit(1);
+  }
+}
+
+const running = await startServer();
 console.log(`The game and its API are served at ${running.url}/ (data in ${dataDir})`);
 // Served on every interface: the addresses a phone on the same network opens.
 if (host === '0.0.0.0' || host === '::') {
