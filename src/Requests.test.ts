@@ -215,7 +215,7 @@ describe('list replies', () => {
   test('operations without a result swallow failures; the match record says it was not taken', async () => {
     answer = (req) => req.socket.destroy();
     await expect(Requests.send_game({ player_1_id: '1' })).resolves.toBe(false);
-    await expect(Requests.delete_games_history('1')).resolves.toBeUndefined();
+    await expect(Requests.delete_games_history('1')).resolves.toBe(false);
     expect(debugLines).toEqual([
       'send_game',
       '{"player_1_id":"1"}',
@@ -340,8 +340,10 @@ describe('against the game server', () => {
       { id: friend.account.id, n: 'نور', p: '/avatars/12.svg', num: '1', w: '0', d: '0', l: '1' },
     ]);
 
-    await Requests.delete_games_history(history[0].i);
+    expect(await Requests.delete_games_history(history[0].i)).toBe(true);
     expect(await Requests.get_games_history('0')).toBe('[]');
+    // A record that is gone, or never was the player's, is refused.
+    expect(await Requests.delete_games_history(history[0].i)).toBe(false);
     expect(JSON.parse(await Requests.get_our_games()).length).toBeGreaterThan(0);
 
     const printed = debugLines.join('\n');

@@ -52,6 +52,16 @@ function isObject(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A reply body that says the call was done: {"status": "ok"}. */
+function isConfirmation(body: string): boolean {
+  try {
+    const data: unknown = JSON.parse(body);
+    return isObject(data) && data.status === 'ok';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The client of the game's HTTP API: one operation per endpoint. Every call is a form POST whose
  * reply is read as text; list calls hand that text back for the caller to decode, and nothing
@@ -154,6 +164,24 @@ export class Requests {
     }
   }
 
+  /** A call whose failures are only logged; answers its reply, or null when it failed. */
+  private static async call(
+    endpoint: string,
+    fields: [string, string][],
+    map?: Partial<Record<string, string>>,
+  ): Promise<Reply | null> {
+    debugLog(endpoint);
+    if (map) debugLog(map);
+    try {
+      const reply = await Requests.post(endpoint, fields);
+      debugLog('Response status: ', String(reply.status));
+      debugLog('Response body: ', reply.body);
+      return reply;
+    } catch {
+      debugLog('catch ', endpoint);
+      return null;
+    }
+  }
   /**
    * A call whose reply is not used: its failures are only logged. Answers whether the server
    * answered at all (false when it could not be reached).
@@ -163,17 +191,7 @@ export class Requests {
     fields: [string, string][],
     map?: Partial<Record<string, string>>,
   ): Promise<boolean> {
-    debugLog(endpoint);
-    if (map) debugLog(map);
-    try {
-      const reply = await Requests.post(endpoint, fields);
-      debugLog('Response status: ', String(reply.status));
-      debugLog('Response body: ', reply.body);
-      return true;
-    } catch {
-      debugLog('catch ', endpoint);
-      return false;
-    }
+    return (await Requests.call(endpoint, fields, map)) !== null;
   }
 
   /**
@@ -302,8 +320,10 @@ export class Requests {
     );
   }
 
-  static async delete_games_history(id: string): Promise<void> {
-    await Requests.action('delete_games_history', [['id', id]]);
+  /** Asks the server to delete one of the player's records; true only when it confirms it. */
+  static async delete_games_history(id: string): Promise<boolean> {
+    const reply = await Requests.call('delete_games_history', [['id', id]]);
+    return reply !== null && reply.status === 200 && isConfirmation(reply.body);
   }
 
   /**

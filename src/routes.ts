@@ -9,6 +9,8 @@ import { Our_Games_dialog } from './dialog/Our_Games_dialog.tsx';
 import { Notification_dialog } from './dialog/Notification_dialog.tsx';
 import { Game_Screen_online } from './Screens/online/Game_Screen_online.tsx';
 import { Find_Friend_2_Friend_Screen } from './Screens/online/Find_Friend_2_Friend_Screen.tsx';
+import { History_List_Screen } from './Screens/History_List_Screen.tsx';
+import { History_List_filter_Screen } from './Screens/History_List_filter_Screen.tsx';
 import { set_data_Screen } from './Screens/set_data_Screen.tsx';
 
 export type { RouteName } from './navigator/routeNames.ts';
@@ -26,8 +28,8 @@ export const routes: Record<RouteName, ComponentType> = {
   Find_Friend_2_Screen: placeholderScreen('Find_Friend_2_Screen'),
   Find_Friend_2_Friend_Screen,
   Game_Screen_online,
-  History_List_Screen: placeholderScreen('History_List_Screen'),
-  History_List_filter_Screen: placeholderScreen('History_List_filter_Screen'),
+  History_List_Screen,
+  History_List_filter_Screen,
   Notification_dialog,
   How_to_play_dialog,
   Our_Games_dialog,

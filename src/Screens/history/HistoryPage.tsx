@@ -1,0 +1,205 @@
+import type { ReactNode } from 'react';
+import { logoAnimation } from '../../assetNames.ts';
+import { DataHelper } from '../../DataHelper.ts';
+import { Language } from '../../Language.ts';
+import type { Record_ } from '../../rules/history/paging.ts';
+import { CircularProgress } from '../../widgets/CircularProgress.tsx';
+import { LoadMore, _buildArabicText } from '../../widgets/LoadMore.tsx';
+import { LottieView } from '../../widgets/LottieView.tsx';
+import { My_text } from '../../widgets/My_text.tsx';
+import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
+import { history_row, type RowActions } from './history_row.tsx';
+import type { SlidableGroup } from './SwipeRow.tsx';
+
+const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
+
+/** The list area of a history screen: the spinner, the records, or the empty state. */
+export interface HistoryListArea {
+  loading: boolean;
+  records: readonly Record_[];
+  finished: boolean;
+  loadMore: () => Promise<boolean>;
+  actions: RowActions;
+  group: SlidableGroup;
+}
+
+/** The spinner that stands for a list until its first page has come. */
+export function BigSpinner({ testId }: { testId: string }) {
+  const wu = DataHelper.convertWidth;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: wu(200),
+      }}
+    >
+      <CircularProgress size={wu(200)} stroke={wu(20)} />
+    </div>
+  );
+}
+
+/** An empty list: the "no, no" sticker over a line of text, 350 wu down. */
+export function EmptyPanel({ testId, text }: { testId: string; text: string }) {
+  const wu = DataHelper.convertWidth;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        width: wu(900),
+        maxWidth: '100%',
+        height: wu(1250),
+        marginTop: wu(350),
+        alignSelf: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <LottieView path="assets/Animation/sticker_nono.json" loop width={wu(300)} height={wu(300)} />
+      <My_text text={text} size={35} color={0xffffffff} weight={900} height={1.9} align="center" />
+    </div>
+  );
+}
+
+function ListArea({ area }: { area: HistoryListArea }) {
+  const wu = DataHelper.convertWidth;
+  if (area.loading) return <BigSpinner testId="history:loading" />;
+  if (area.records.length === 0)
+    return <EmptyPanel testId="history:empty" text="لا توجد مواجهات سابقة قمت بها" />;
+  return (
+    <div
+      data-testid="history:list"
+      style={{
+        width: wu(900),
+        alignSelf: 'center',
+        flex: 1,
+        minHeight: 0,
+        marginTop: wu(20),
+        marginBottom: wu(50),
+      }}
+    >
+      <LoadMore
+        list={{
+          itemCount: area.records.length,
+          itemBuilder: (i) => history_row(area.records[i], i, area.actions, area.group),
+          controller: area.group.attach,
+          style: { height: '100%', overscrollBehavior: 'contain' },
+        }}
+        onLoadMore={area.loadMore}
+        isFinish={area.finished}
+        textBuilder={_buildArabicText}
+        whenEmptyLoad
+      />
+    </div>
+  );
+}
+
+/**
+ * The frame both history screens share: the background, the top bar, the logo, the title with
+ * the screen's own headings under it, the list area, and the overlays over all of it.
+ */
+export function HistoryPage({
+  testId,
+  topBar,
+  headings,
+  area,
+  overlays,
+  textScale,
+}: {
+  testId: string;
+  topBar: ReactNode;
+  headings?: ReactNode;
+  area: HistoryListArea;
+  overlays: ReactNode;
+  /** Whether the platform's text scaling stays in force. */
+  textScale: boolean;
+}) {
+  const wu = DataHelper.convertWidth;
+  const hu = DataHelper.convertHeight;
+  const english = DataHelper.language_index === 1;
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: '#A76305',
+        ...(textScale ? {} : FIXED_TEXT_SCALE),
+      }}
+    >
+      <img
+        src="assets/SVG/GameBackGround2.png"
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: hu(2200),
+          height: hu(1100),
+          objectFit: 'cover',
+          pointerEvents: 'none',
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top: SAFE_TOP,
+          left: 0,
+          right: 0,
+          height: wu(160),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          zIndex: 2,
+        }}
+      >
+        {topBar}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: SAFE_TOP,
+          left: 0,
+          right: 0,
+          height: hu(150),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <LottieView path={logoAnimation(english)} loop width={hu(80) * 2} height={hu(80)} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: `calc(${SAFE_TOP} + ${hu(200)}px)`,
+          bottom: SAFE_BOTTOM,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <My_text
+          text={Language.translate('الألعاب السابقة')}
+          size={80}
+          color={0xffffffff}
+          weight={900}
+          height={1.9}
+          align="center"
+        />
+        {headings}
+        <ListArea area={area} />
+      </div>
+      {overlays}
+    </div>
+  );
+}

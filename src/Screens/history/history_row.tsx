@@ -1,0 +1,256 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { DataHelper } from '../../DataHelper.ts';
+import { Language } from '../../Language.ts';
+import { crowns, type Record_ } from '../../rules/history/paging.ts';
+import { widenDate } from '../../rules/history/calendar.ts';
+import { textField } from '../../rules/storeLinks.ts';
+import { My_text } from '../../widgets/My_text.tsx';
+import { WebPicture } from '../../widgets/WebPicture.tsx';
+import { BUTTON_SHADOW } from '../../widgets/look.ts';
+import { SwipeRow, type SlidableGroup } from './SwipeRow.tsx';
+
+/** The row's body height and the space above and below it, in wu. */
+export const ROW_HEIGHT = 298;
+export const ROW_SPACE = 20;
+
+/** The shown word of a result: "w", "l" and "d" become Win, Loss and Draw in the player's language. */
+export function game_result(r: string): string {
+  return r
+    .replaceAll('w', Language.translate('فوز'))
+    .replaceAll('l', Language.translate('خسارة'))
+    .replaceAll('d', Language.translate('تعادل'));
+}
+
+/** A round picture from the server, `size` wu across inside a `margin`, under a white ring. */
+export function FramedPicture({
+  address,
+  size,
+  margin,
+  radius,
+  ring,
+  testId,
+}: {
+  address: string;
+  size: number;
+  margin: number;
+  /** The picture's corner radius and the ring's, in wu. */
+  radius: number;
+  ring: number;
+  testId?: string;
+}) {
+  const wu = DataHelper.convertWidth;
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', width: wu(size), height: wu(size), margin: wu(margin), flex: 'none' }}
+    >
+      <div style={{ position: 'absolute', inset: 0, borderRadius: wu(radius), overflow: 'hidden' }}>
+        <WebPicture address={address} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: wu(ring),
+          border: '2px solid white',
+          boxShadow: BUTTON_SHADOW,
+        }}
+      />
+    </div>
+  );
+}
+
+/** Three crowns, the one nearest the player's picture lit first; `fromLeft` when the picture is at the left. */
+export function Crowns({
+  count,
+  fromLeft,
+  on,
+  off,
+  style,
+}: {
+  count: number;
+  fromLeft: boolean;
+  on: string;
+  off: string;
+  style?: CSSProperties;
+}) {
+  const lit = [0, 1, 2].map((k) => (
+    <img
+      key={k}
+      data-lit={count > k ? 'true' : 'false'}
+      src={count > k ? on : off}
+      alt=""
+      draggable={false}
+      style={{ flex: 1, minWidth: 0, height: '100%', objectFit: 'contain', ...style }}
+    />
+  ));
+  return <>{fromLeft ? lit : lit.reverse()}</>;
+}
+
+/** One player's half of a history row; the picture at the row's outer edge. */
+export function player_side(record: Record_, side: 1 | 2, left: boolean, english: boolean): ReactNode {
+  const wu = DataHelper.convertWidth;
+  const own = side === 1;
+  const name = own ? DataHelper.my_name : textField(record, 'n2');
+  const picture = own ? DataHelper.my_picture : textField(record, 'p2');
+  const count = crowns(record, own ? 'c1' : 'c2');
+  const pic = <FramedPicture key="pic" address={picture} size={90} margin={10} radius={90} ring={45} />;
+  const label = (
+    <div key="name" data-role="name" style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
+      <My_text
+        text={name}
+        size={english ? 31 : 32}
+        color={0xffffffff}
+        weight={900}
+        height={english ? 1.1 : 1.2}
+        align={left ? 'left' : 'right'}
+      />
+    </div>
+  );
+  return (
+    <div
+      data-side={own ? 'me' : 'opponent'}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        paddingTop: wu(20),
+        paddingBottom: wu(20),
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
+        {left ? [pic, label] : [label, pic]}
+      </div>
+      <div
+        data-role="crowns"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          gap: wu(20),
+          paddingLeft: wu(left ? 20 : 80),
+          paddingRight: wu(left ? 80 : 20),
+        }}
+      >
+        <Crowns count={count} fromLeft={left} on="assets/SVG/crown2_on.svg" off="assets/SVG/crown2_off.svg" />
+      </div>
+    </div>
+  );
+}
+
+/** The English halves: the player left, the opponent right. */
+export function player_side_en(record: Record_, side: 1 | 2): ReactNode {
+  return player_side(record, side, side === 1, true);
+}
+
+/** The Arabic halves: the opponent left, the player right. */
+export function player_side_ar(record: Record_, side: 1 | 2): ReactNode {
+  return player_side(record, side, side === 2, false);
+}
+
+function paneButton(src: string, size: number, action: () => void, testId: string): ReactNode {
+  const wu = DataHelper.convertWidth;
+  return (
+    <div style={{ width: wu(230), display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      <img
+        data-testid={testId}
+        src={src}
+        alt=""
+        draggable={false}
+        onClick={action}
+        style={{ width: wu(size), height: wu(size), objectFit: 'fill', cursor: 'pointer' }}
+      />
+    </div>
+  );
+}
+
+/** A white line of the row's middle column. */
+function middleLine(role: string, text: string, size: number, height: number): ReactNode {
+  return (
+    <div data-role={role} style={{ alignSelf: 'stretch' }}>
+      <My_text text={text} size={size} color={0xffffffff} weight={900} height={height} align="center" />
+    </div>
+  );
+}
+
+export interface RowActions {
+  challenge(index: number): void;
+  delete(index: number): void;
+}
+
+/** The row of the record at `index`: the two players, the sword, the result and the date. */
+export function history_row(
+  record: Record_,
+  index: number,
+  actions: RowActions,
+  group: SlidableGroup,
+): ReactNode {
+  const wu = DataHelper.convertWidth;
+  const english = DataHelper.language_index === 1;
+  const halves = english
+    ? [player_side_en(record, 1), player_side_en(record, 2)]
+    : [player_side_ar(record, 2), player_side_ar(record, 1)];
+  return (
+    <div
+      key={JSON.stringify(record)}
+      data-record={textField(record, 'i')}
+      style={{
+        paddingTop: wu(ROW_SPACE),
+        paddingBottom: wu(ROW_SPACE),
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${wu(ROW_HEIGHT + 2 * ROW_SPACE)}px`,
+      }}
+    >
+      <SwipeRow
+        group={group}
+        testId="history-row"
+        start={paneButton(
+          english ? 'assets/SVG/challenge_en.svg' : 'assets/SVG/challenge.svg',
+          135,
+          () => actions.challenge(index),
+          'pane:challenge',
+        )}
+        end={paneButton('assets/SVG/butts/but_trash.svg', 120, () => actions.delete(index), 'pane:delete')}
+      >
+        <div style={{ position: 'relative', height: wu(ROW_HEIGHT) }}>
+          <img
+            src="assets/SVG/tap.svg"
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              inset: wu(20),
+              display: 'flex',
+              direction: 'ltr',
+            }}
+          >
+            {halves[0]}
+            <div
+              style={{
+                width: wu(250),
+                flex: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <div style={{ height: wu(20) }} />
+              <img src="assets/SVG/Sword.svg" alt="" draggable={false} style={{ height: wu(90) }} />
+              <div style={{ height: wu(20) }} />
+              {middleLine('result', game_result(textField(record, 'r')), 35, 1.2)}
+              <div style={{ height: wu(30) }} />
+              {middleLine('date', widenDate(textField(record, 'd')), 30, 1)}
+            </div>
+            {halves[1]}
+          </div>
+        </div>
+      </SwipeRow>
+    </div>
+  );
+}
