@@ -27,7 +27,10 @@ async function openHistory(page: Page): Promise<Locator> {
   return screen;
 }
 
-/** A finger sliding across the element's middle by `dx` pixels. */
+/**
+ * A finger sliding across the element's middle by `dx` pixels, resting before it lifts: a lift
+ * while still moving starts a fling, and the browser takes the next tap as only stopping it.
+ */
 async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
@@ -39,6 +42,10 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
       type: 'touchMove',
       touchPoints: [{ x: x + (dx * k) / 12, y }],
     });
+  }
+  for (let k = 0; k < 3; k++) {
+    await new Promise((ok) => setTimeout(ok, 50));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + dx, y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -153,8 +160,18 @@ describe.each([
     await filter.locator('[data-testid="button:butts/but_close"]').tap();
     await filter.waitFor({ state: 'detached' });
 
-    // The challenge button on Badr's row opens the wait for Badr.
-    await players.locator(`[data-opponent="${badr.id}"] [data-testid^="button:challenge"]`).tap();
+    // Offline, the challenge shows the no-connection notice over the past opponents.
+    const challengeBadr = players.locator(`[data-opponent="${badr.id}"] [data-testid^="button:challenge"]`);
+    await phone.context.setOffline(true);
+    await challengeBadr.tap();
+    const noWifi = page.locator('[data-testid="dialog:no_wifi_dialog"]');
+    await noWifi.waitFor();
+    await noWifi.locator('[data-testid="button:butts/but_close"]').tap();
+    await noWifi.waitFor({ state: 'detached' });
+    await phone.context.setOffline(false);
+
+    // Online, the challenge button on Badr's row opens the wait for Badr.
+    await challengeBadr.tap();
     const waiting = page.locator('[data-testid="screen:Find_Friend_2_Friend_Screen"]');
     await waiting.waitFor();
     expect(await waiting.locator('[data-testid="player:opponent"]').textContent()).toBe(badr.name);
