@@ -192,11 +192,11 @@ export class _History_List_ScreenState extends HistoryPagedState {
   readonly challenge_player = (i: number) =>
     void this.guard.run(() => {
       History_List_filter_Screen.indicator_player_pos = i;
-      const r: Record_ | undefined = Requests.users_was_played_with_me[i];
+      const r = Requests.users_was_played_with_me.at(i) ?? {};
       const opponent = {
-        id: textField(r ?? {}, 'id'),
-        name: textField(r ?? {}, 'n'),
-        picture: textField(r ?? {}, 'p'),
+        id: textField(r, 'id'),
+        name: textField(r, 'n'),
+        picture: textField(r, 'p'),
       };
       return challenge_again(opponent, () => this.show_no_wifi(), false);
     });

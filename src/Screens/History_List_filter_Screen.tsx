@@ -63,11 +63,11 @@ export class _History_List_filter_ScreenState extends HistoryPagedState {
   }
 
   player_side_en(side: 1 | 2, index: number): ReactNode {
-    return row_side_en(Requests.games_history_List_fillter[index] ?? {}, side);
+    return row_side_en(Requests.games_history_List_fillter.at(index) ?? {}, side);
   }
 
   player_side_ar(side: 1 | 2, index: number): ReactNode {
-    return row_side_ar(Requests.games_history_List_fillter[index] ?? {}, side);
+    return row_side_ar(Requests.games_history_List_fillter.at(index) ?? {}, side);
   }
 
   readonly close = () => Navigator.pop();

@@ -72,7 +72,7 @@ export abstract class HistoryPagedState extends ScreenState {
 
   readonly challenge = (index: number) =>
     void this.guard.run(() =>
-      challenge_again(record_opponent(this.records[index]), () => this.show_no_wifi(), true),
+      challenge_again(record_opponent(this.records.at(index)), () => this.show_no_wifi(), true),
     );
 
   show_no_wifi(): void {
@@ -101,7 +101,7 @@ export abstract class HistoryPagedState extends ScreenState {
   /** The delete overlay's trash button: the overlay closes, the record goes once the server agrees. */
   readonly confirm_delete = () => {
     if (!this.shown) return;
-    const record = this.records[this.flags.delete_index];
+    const record = this.records.at(this.flags.delete_index);
     this.flags.show_delete_dialog = false;
     this.rebuild();
     if (!record) return;

@@ -330,8 +330,8 @@ describe('the filtered history', () => {
     state.open_calendar();
     await vi.waitFor(() => expect(Requests.history_month_List).toHaveLength(31));
     const asked = vi.spyOn(Requests, 'get_games_history_by_date');
-    await state.choose_day(4);
-    expect(pushed).toEqual(['History_List_filter_Screen']);
+    state.choose_day(4);
+    await vi.waitFor(() => expect(pushed).toEqual(['History_List_filter_Screen']));
     expect(History_List_filter_Screen.date_text).toBe('2026 / 03 / 04');
     expect(History_List_filter_Screen.indicator_player_pos).toBe(-1);
     const filter = await openFilter();
@@ -360,8 +360,8 @@ describe('the filtered history', () => {
       d: '1',
       l: '0',
     });
-    await state.open_player(i);
-    expect(pushed).toEqual(['History_List_filter_Screen']);
+    state.open_player(i);
+    await vi.waitFor(() => expect(pushed).toEqual(['History_List_filter_Screen']));
     const filter = await openFilter();
     expect(History_List_filter_Screen.player_name).toBe('Amal');
     expect(Requests.games_history_List_fillter.map((r) => r.i2)).toEqual([amal.id, amal.id, amal.id]);
