@@ -2,11 +2,17 @@ import { format } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { artifactPath, launchBrowser, newPhone, ownErrors } from './harness.ts';
-import { seedMatch, seedPlayer, serverHistory, storeLoggedIn } from './historySeed.ts';
+import { seedMatch, seedPlayer, serverHistory, storeLoggedIn, type SeededPlayer } from './historySeed.ts';
 
 let browser: Browser;
+let amal: SeededPlayer;
+let badr: SeededPlayer;
 beforeAll(async () => {
   browser = await launchBrowser();
+  // The two opponents serve both languages: the server takes few sign-ups from one address.
+  const tag = Date.now() % 100000;
+  amal = await seedPlayer(`Amal ${tag}`, 4);
+  badr = await seedPlayer(`Badr ${tag}`, 5);
 });
 afterAll(async () => {
   await browser.close();
@@ -62,8 +68,6 @@ describe.each([
   test('a player with past matches browses, swipes, deletes, filters by day and by opponent, and challenges again', async () => {
     const tag = `${locale.slice(0, 2)}${Date.now() % 100000}`;
     const me = await seedPlayer(`Sami ${tag}`, 3);
-    const amal = await seedPlayer(`Amal ${tag}`, 4);
-    const badr = await seedPlayer(`Badr ${tag}`, 5);
     const month = format(new Date(), 'yyyy/MM');
     // 22 matches on days 1 to 5 of this month: two pages; Badr every third match.
     for (let i = 0; i < 22; i++) {

@@ -47,7 +47,9 @@ let pushed: string[];
 const opened: { dispose(): void }[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // Every test makes its own three players and challenges: more than one address may in a minute.
+  const many = { max: 10_000, windowMs: 60_000 };
+  server = await startTestServer({ rateLimits: { signup: many, login: many, challenge: many } });
 });
 afterAll(async () => {
   await server.stop();
