@@ -99,6 +99,14 @@ interface ListProps extends LevelMapProps {
 /** How long the list must rest before the segments' animations run again. */
 const REST_MS = 180;
 
+/** The road and the points fade out over this much (hu) at the list's top and bottom edges. */
+const FADE_HU = 45;
+/**
+ * Room below the lowest segment (wu): the current point's indicator reaches 35 wu below its
+ * segment, and at the end of the list the first level stands clear of the fade.
+ */
+const END_ROOM_WU = 40;
+
 /**
  * The scrolling list. Only the segments in view and one either side are mounted; every segment
  * has the same height, so the full length is known without building the others. Mounted
@@ -117,6 +125,8 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
   const shownRange = useRef(range);
   shownRange.current = range;
   const first = Math.max(0, Math.min(range.first, SEGMENT_COUNT - slots));
+  const fade = DataHelper.convertHeight(FADE_HU);
+  const mask = `linear-gradient(to bottom, transparent, #000 ${fade}px, #000 calc(100% - ${fade}px), transparent)`;
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -178,6 +188,8 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
         overscrollBehavior: 'contain',
         touchAction: 'pan-y',
         scrollbarWidth: 'none',
+        maskImage: mask,
+        WebkitMaskImage: mask,
       }}
     >
       <div
@@ -185,7 +197,7 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
           position: 'relative',
           isolation: 'isolate',
           width: '100%',
-          height: SEGMENT_COUNT * segmentHeight,
+          height: SEGMENT_COUNT * segmentHeight + DataHelper.convertWidth(END_ROOM_WU) + fade,
         }}
       >
         {segments}
