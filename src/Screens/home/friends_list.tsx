@@ -74,6 +74,10 @@ function picture(address: string): ReactNode {
   );
 }
 
+/** A row's height in wu, and the size asked of its challenge button (which draws 40 wu more). */
+const ROW_HEIGHT = 140;
+const CHALLENGE_SIZE = 150;
+
 function friend_row(host: FriendsHost, r: Row, i: number): ReactNode {
   const wu = DataHelper.convertWidth;
   const english = DataHelper.language_index === 1;
@@ -92,8 +96,15 @@ function friend_row(host: FriendsHost, r: Row, i: number): ReactNode {
       />
     </div>
   );
+  // The number and the word are one label: each line stays whole, and it is read as one text.
   const level = (
-    <div key="level" style={{ flex: 4, minWidth: 0 }}>
+    <div
+      key="level"
+      data-role="level"
+      role="text"
+      aria-label={`${row(4)} ${max}`}
+      style={{ flex: 4, minWidth: 0 }}
+    >
       <My_text
         text={english ? `${max}\n${row(4)}` : `${row(4)}\n${max}`}
         size={english ? 35 : 30}
@@ -101,6 +112,7 @@ function friend_row(host: FriendsHost, r: Row, i: number): ReactNode {
         weight={900}
         height={1.2}
         align="center"
+        style={{ whiteSpace: 'pre' }}
       />
     </div>
   );
@@ -119,7 +131,16 @@ function friend_row(host: FriendsHost, r: Row, i: number): ReactNode {
           }}
         />
       ) : (
-        My_button_Bouncing(() => void challenge(host, i), english ? 'challenge_en' : 'challenge', 150)
+        // The button is drawn within the row's height, so that it keeps inside its row.
+        <div style={{ width: wu(ROW_HEIGHT), height: wu(ROW_HEIGHT), flex: 'none' }}>
+          <div style={{ transform: `scale(${ROW_HEIGHT / (CHALLENGE_SIZE + 40)})`, transformOrigin: '0 0' }}>
+            {My_button_Bouncing(
+              () => void challenge(host, i),
+              english ? 'challenge_en' : 'challenge',
+              CHALLENGE_SIZE,
+            )}
+          </div>
+        </div>
       )}
     </div>
   );
@@ -132,7 +153,7 @@ function friend_row(host: FriendsHost, r: Row, i: number): ReactNode {
       data-friend={textField(r, 'id')}
       data-own={own ? 'true' : 'false'}
       style={{
-        height: wu(140),
+        height: wu(ROW_HEIGHT),
         margin: wu(10),
         borderRadius: wu(50),
         background: own ? argb(0xffac6d16) : 'transparent',
