@@ -11,6 +11,7 @@ import { openDatabase } from '../server/db.ts';
 import { History } from '../server/history.ts';
 import { TOPIC_PREFIX } from '../server/push/pushPlugin.ts';
 import { unreadStream } from '../server/testing.ts';
+import { goal } from './goals.ts';
 
 const SECONDS = 5;
 const CONNECTIONS = 16;
@@ -170,34 +171,43 @@ async function flood(env: Record<string, string>, label: string): Promise<void> 
       const senders = await Promise.all(
         seeded.slice(1).map(async (s) => ({ ...s, token: await session(s) })),
       );
-      const before = rssMb(server.child.pid!);
       let next = 0;
-      const result = await autocannon({
-        url: `${server.url}/api/send_notification.php`,
-        connections: CONNECTIONS,
-        duration: SECONDS * 2,
-        requests: [
-          {
-            method: 'POST',
-            headers: { 'content-type': 'application/x-www-form-urlencoded' },
-            setupRequest: (req) => {
-              const s = senders[next++ % senders.length];
-              return {
-                ...req,
-                body: new URLSearchParams({
-                  player_1_id: s.id,
-                  player_2_id: target.id,
-                  token: s.token,
-                }).toString(),
-              };
+      const round = () =>
+        autocannon({
+          url: `${server.url}/api/send_notification.php`,
+          connections: CONNECTIONS,
+          duration: SECONDS,
+          requests: [
+            {
+              method: 'POST',
+              headers: { 'content-type': 'application/x-www-form-urlencoded' },
+              setupRequest: (req) => {
+                const s = senders[next++ % senders.length];
+                return {
+                  ...req,
+                  body: new URLSearchParams({
+                    player_1_id: s.id,
+                    player_2_id: target.id,
+                    token: s.token,
+                  }).toString(),
+                };
+              },
             },
-          },
-        ],
-      });
-      const after = rssMb(server.child.pid!);
+          ],
+        });
+      // Memory after each of three rounds: a server that holds what it cannot send keeps growing.
+      const memory = [rssMb(server.child.pid!)];
+      let total = 0;
+      let refused = 0;
+      for (let r = 0; r < 3; r++) {
+        const result = await round();
+        total += result.requests.total;
+        refused += result.non2xx;
+        memory.push(rssMb(server.child.pid!));
+      }
       console.log(
-        `challenge flood, ${label}: ${result.requests.total} challenges (${result.non2xx} refused) ` +
-          `in ${SECONDS * 2} s, 8 unread streams: server memory ${before.toFixed(0)} MB -> ${after.toFixed(0)} MB`,
+        `challenge flood, ${label}: ${total} challenges (${refused} refused) in ${SECONDS * 3} s ` +
+          `to 8 unread streams: server memory ${memory.map((m) => m.toFixed(0)).join(' -> ')} MB`,
       );
       for (const s of streams) s.destroy();
     } finally {
@@ -211,10 +221,7 @@ async function flood(env: Record<string, string>, label: string): Promise<void> 
 export async function run(): Promise<void> {
   const few = await apiFigures(70);
   const many = await apiFigures(10_000);
-  const ratio = few.friends.rps / many.friends.rps;
-  console.log(
-    `friends throughput, 70 / 10,000 accounts: ${ratio.toFixed(2)}x (goal: within 2x) ${ratio <= 2 ? 'met' : 'NOT met'}`,
-  );
+  goal('friends requests/s, 70 over 10,000 accounts', few.friends.rps / many.friends.rps, 2, 'x');
   await flood({}, 'rate limits on');
   await flood({ CHALLENGES_PER_MINUTE: '100000000' }, 'no challenge limit');
 }

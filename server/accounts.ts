@@ -59,6 +59,7 @@ export class Accounts {
 
   /** Makes an account with a new numeric id and answers it with its access token. */
   create(name: string, avatar: number): { account: Account; accessToken: string } {
+    this.topRead = null;
     const accessToken = newToken();
     const insert = this.statement(
       'INSERT INTO accounts (id, name, avatar, access_hash, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -131,6 +132,7 @@ export class Accounts {
 
   /** Records the highest level and language of a login; the stored level never goes down. */
   recordLogin(id: string, maxLevel: number, language: number): Account {
+    this.topRead = null;
     this.statement('UPDATE accounts SET max_level = MAX(max_level, ?), language = ? WHERE id = ?').run(
       maxLevel,
       language,
@@ -170,7 +172,13 @@ export class Accounts {
    * The first accounts by highest level (the oldest first among equals): on this server every
    * other player is a friend. Read in the order of an index, so it costs the rows it answers.
    */
-  top(limit: number): Account[] {
-    return this.statement(FRIENDS_QUERY).all(limit) as Account[];
+  top(limit: number): readonly Account[] {
+    if (this.topRead?.limit !== limit) {
+      this.topRead = { limit, rows: this.statement(FRIENDS_QUERY).all(limit) as Account[] };
+    }
+    return this.topRead.rows;
   }
+
+  /** The last friends list read; every change of an account's name, picture or level drops it. */
+  private topRead: { limit: number; rows: readonly Account[] } | null = null;
 }

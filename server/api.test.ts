@@ -107,7 +107,7 @@ describe('login', () => {
 });
 
 describe('who may call', () => {
-  let me: { id: string; token: string };
+  let me: { id: string; token: string; access: string };
   let other: { id: string; token: string };
   beforeAll(async () => {
     me = await t.player('Me');
@@ -213,6 +213,24 @@ describe('who may call', () => {
     } finally {
       await many.stop();
     }
+  });
+
+  test('a new account and a raised level show in the next friends list', async () => {
+    const list = async () =>
+      JSON.parse((await t.post('/api/friends.php', { my_id: me.id, token: me.token })).body) as {
+        id: string;
+        max: string;
+      }[];
+    await list();
+    const late = await t.player('Late');
+    expect((await list()).map((r) => r.id)).toContain(late.id);
+    await t.post('/api/login.php', {
+      FacebookID: me.id,
+      max_level: '900',
+      language: '1',
+      access_token: me.access,
+    });
+    expect((await list()).find((r) => r.id === me.id)?.max).toBe('900');
   });
 
   test("friends are every account here, the caller's own row among them", async () => {

@@ -1,4 +1,4 @@
-import { MAX_LEVEL, avatarAddress, type Accounts } from '../accounts.ts';
+import { MAX_LEVEL, avatarAddress, type Account, type Accounts } from '../accounts.ts';
 import type { ServerEvents } from '../events.ts';
 import type { History, Result } from '../history.ts';
 import { ourGamesRows } from '../ourGames.ts';
@@ -75,13 +75,29 @@ const OK = { status: 'ok' };
 /** Rows of the friends list, the highest levels first. */
 export const FRIENDS_LIMIT = 100;
 
-function friendRows(ctx: ApiContext) {
-  return ctx.accounts.top(FRIENDS_LIMIT).map((a) => ({
-    id: a.id,
-    n: a.name,
-    picture: avatarAddress(a.avatar),
-    max: String(a.max_level),
-  }));
+/** The rows of each friends list read, made once however often it is asked for. */
+const friendRowsOf = new WeakMap<readonly Account[], FriendRow[]>();
+
+interface FriendRow {
+  id: string;
+  n: string;
+  picture: string;
+  max: string;
+}
+
+function friendRows(ctx: ApiContext): FriendRow[] {
+  const accounts = ctx.accounts.top(FRIENDS_LIMIT);
+  let rows = friendRowsOf.get(accounts);
+  if (!rows) {
+    rows = accounts.map((a) => ({
+      id: a.id,
+      n: a.name,
+      picture: avatarAddress(a.avatar),
+      max: String(a.max_level),
+    }));
+    friendRowsOf.set(accounts, rows);
+  }
+  return rows;
 }
 
 function resultOf(own: number, other: number): Result {

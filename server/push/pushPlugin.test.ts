@@ -174,7 +174,8 @@ describe('push stream limits', () => {
     }
     expect(await connections()).toBe(open - 1);
     stalled.destroy();
-  });
+    // Some tens of thousands of events go out before the socket buffers fill: room for a slow machine.
+  }, 30_000);
 
   test('a player holds at most a few streams: a new one ends the oldest', async () => {
     t = await startTestServer({ plugins: [pushPlugin()] });
