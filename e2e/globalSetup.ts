@@ -28,7 +28,16 @@ export async function setup(project: TestProject): Promise<void> {
     pingIntervalMs: 1000,
     pingTimeoutMs: 1000,
   });
-  running = await createServer({ port: 0, dataDir, staticDir, plugins: [pushPlugin(), realtime] });
+  // Every phone of every test signs up and logs in from this one address: the per-address limits
+  // of a real server would refuse them (the unit tests hold the limits themselves).
+  const fleet = { max: 100_000, windowMs: 60_000 };
+  running = await createServer({
+    port: 0,
+    dataDir,
+    staticDir,
+    plugins: [pushPlugin(), realtime],
+    rateLimits: { signup: fleet, login: fleet },
+  });
   project.provide('baseUrl', running.url);
 }
 
