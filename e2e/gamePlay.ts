@@ -34,6 +34,11 @@ export async function openGame(page: Page, o: OpenOptions): Promise<void> {
   // The clock runs as usual; tests move it on where the game waits seconds (advertisements).
   await page.clock.install();
   await page.goto(o.ads ? '/?e2e&ads' : '/?e2e');
+  await pushLevel(page, o);
+}
+
+/** On the open app: sets the player's state and pushes the game screen, as the level map does. */
+export async function pushLevel(page: Page, o: OpenOptions): Promise<void> {
   await page.waitForFunction(() => (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined);
   await page.evaluate((o) => {
     const t = (globalThis as unknown as { morvaneTest: Handle }).morvaneTest;

@@ -7,6 +7,7 @@ import { Navigator } from './navigator/Navigator.ts';
 import { followCardLanguage } from './platform/cardLanguage.ts';
 import { main } from './startup.ts';
 import { startPlatform } from './platform/start.ts';
+import { registerServiceWorker } from './serviceWorker.ts';
 
 // Browser tests reach the app's state and navigator through this handle; players never see it.
 if (new URLSearchParams(location.search).has('e2e')) {
@@ -28,3 +29,4 @@ void startPlatform().then(() =>
     void loadFonts().then(() => createRoot(document.getElementById('root')!).render(<MyApp />));
   }),
 );
+registerServiceWorker();

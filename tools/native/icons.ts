@@ -1,8 +1,9 @@
 // Draws the packaged app's icons and splash screens from the game's own packaged pictures: the
 // sky of the splash picture (public/assets/SVG/splash.svg) and the game's tile
 // (public/favicon.svg). Each picture of the Android and iOS projects is drawn again at the size
-// it has there, so the projects' own lists of sizes hold. Run by `npm run native:sync`.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// it has there, so the projects' own lists of sizes hold; the web build's icons are drawn too.
+// Run by `npm run native:sync`.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
@@ -136,6 +137,19 @@ function ios(): number {
   return n;
 }
 
+/** The web build's icons, named in its manifest (pwa.config.ts). */
+function web(): number {
+  const dir = join(root, 'public/icons');
+  mkdirSync(dir, { recursive: true });
+  draw(join(dir, 'icon-192.png'), 'rounded', { w: 192, h: 192 });
+  draw(join(dir, 'icon-512.png'), 'rounded', { w: 512, h: 512 });
+  // A maskable icon is cut by the system to any shape within its middle four fifths.
+  draw(join(dir, 'maskable-512.png'), 'square', { w: 512, h: 512 });
+  return 3;
+}
+
 if (process.argv[1] === import.meta.filename) {
-  console.log(`icons and splash screens drawn: ${android()} for Android, ${ios()} for iOS`);
+  console.log(
+    `icons and splash screens drawn: ${android()} for Android, ${ios()} for iOS, ${web()} for the web`,
+  );
 }
