@@ -242,7 +242,9 @@ describe('Facebook login on the phone', () => {
       log,
     ).login(['public_profile', 'user_friends']);
     expect(result).toEqual({ status: 'success', accessToken: 'EAAB' });
-    expect(log).toEqual([['login', { permissions: ['public_profile', 'user_friends'] }]]);
+    expect(log).toEqual([
+      ['login', { permissions: ['public_profile', 'user_friends'], tracking: 'enabled' }],
+    ]);
   });
 
   test('a refused or cancelled login comes back without success; an error of the service rejects', async () => {

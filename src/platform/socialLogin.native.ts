@@ -12,7 +12,8 @@ export class NativeSocialLogin implements SocialLogin {
   constructor(private readonly plugin: LoginPlugin) {}
 
   async login(permissions: string[]): Promise<LoginResult> {
-    const reply = await this.plugin.login({ permissions });
+    // Full tracking on iOS, so that the token is an access token that the server can check.
+    const reply = await this.plugin.login({ permissions, tracking: 'enabled' });
     const token = reply.accessToken?.token ?? '';
     if (token === '') return { status: 'cancelled', message: 'the login was cancelled or refused' };
     return { status: 'success', accessToken: token };
