@@ -156,3 +156,10 @@ export function artifactPath(name: string): string {
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   return join(dir, name);
 }
+
+/** Opens the game and waits until its main menu takes taps: the splash has gone. */
+export async function openHome(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
+  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
+  await page.waitForSelector('[data-testid="main-menu"]');
+}

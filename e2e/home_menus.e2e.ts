@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhone, closeBrowser } from './harness.ts';
+import type { Browser } from 'playwright-core';
+import { artifactPath, launchBrowser, newPhone, closeBrowser, openHome } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,12 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await closeBrowser(browser);
 });
-
-async function openHome(page: Page, query = ''): Promise<void> {
-  await page.goto(`/${query}`);
-  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
-  await page.waitForSelector('[data-testid="main-menu"]');
-}
 
 test('other games: the list from the server, its banners, a row opens its store page, back closes it', async () => {
   const { page, context, errors } = await newPhone(browser);

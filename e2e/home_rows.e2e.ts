@@ -1,7 +1,7 @@
 // The level map's edges and the friends list's rows, as a player sees them on the home screen.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { artifactPath, closeBrowser, launchBrowser, withPhone } from './harness.ts';
+import type { Browser } from 'playwright-core';
+import { artifactPath, closeBrowser, launchBrowser, withPhone, openHome } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,12 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await closeBrowser(browser);
 });
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
-  await page.waitForSelector('[data-testid="main-menu"]');
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 const inside = (inner: Box, outer: Box, margin = 0) =>

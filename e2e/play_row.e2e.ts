@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, closeBrowser, launchBrowser, withPhone } from './harness.ts';
+import { artifactPath, closeBrowser, launchBrowser, withPhone, openHome } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -9,12 +9,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await closeBrowser(browser);
 });
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
-  await page.waitForSelector('[data-testid="main-menu"]');
-}
 
 const button = (page: Page, picture: string) => page.locator(`[data-testid="button:butts/${picture}"]`);
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, launchBrowser, newPhone, ownErrors, closeBrowser } from './harness.ts';
+import { artifactPath, launchBrowser, newPhone, ownErrors, closeBrowser, withPhone } from './harness.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -83,4 +83,31 @@ test('the settings panel: sliders, switches, language and about; its close store
 
   expect(ownErrors(errors)).toEqual([]);
   await context.close();
+});
+
+test('the notifications switch: on for a new player, off at a tap, and still off when the game opens again', async () => {
+  await withPhone(browser, async ({ page }) => {
+    const openSettings = async () => {
+      await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
+      await page.locator('[data-testid="button:butts/but_setting"]').tap();
+      await page.locator('[data-testid="dialog:settings"]').waitFor();
+    };
+    const notifications = '[data-testid="switch:notifications"]';
+    await page.goto('/');
+    await openSettings();
+    await page.waitForSelector(`${notifications} [data-progress="0.4"]`);
+
+    await page.locator(notifications).tap();
+    await expect.poll(() => stored(page, 'is_notifications')).toBe(false);
+    // A tap turns it off by playing the animation on to its end; an opening shows off at its start.
+    await page.waitForSelector(`${notifications} [data-progress="1"]`);
+
+    // The home screen sets the switch from the stored choice when it opens.
+    await page.reload();
+    await openSettings();
+    await page.waitForSelector(`${notifications} [data-progress="0"]`);
+    await page.locator(notifications).tap();
+    await expect.poll(() => stored(page, 'is_notifications')).toBe(true);
+    await page.waitForSelector(`${notifications} [data-progress="0.4"]`);
+  });
 });
