@@ -18,6 +18,13 @@ const state = (page: Page) =>
     return { id: DataHelper.facebookID, language: DataHelper.language_index };
   });
 
+const matchState = (page: Page) =>
+  page.evaluate(() => {
+    const { DataHelper } = (window as unknown as { morvaneTest: { DataHelper: Record<string, string> } })
+      .morvaneTest;
+    return { room: DataHelper.room_name, opponent: DataHelper.facebookID_player };
+  });
+
 /** Opens the game and waits until the main menu takes taps (the splash has gone). */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/?e2e');
@@ -62,7 +69,7 @@ describe.each([
   ['en-US', 1, 'Accept Challenge', 'Waiting for your opponent to join', 'My Profile'],
   ['ar', 0, 'قبول التحدي', 'بانتظار الخصم للانضمام للمنافسة', 'حسابي'],
 ])('in %s', (locale, language, acceptCaption, waitingText, ownName) => {
-  test('two players see each other, one challenges, the other accepts and waits for the match', async () => {
+  test('two players see each other, one challenges, the other accepts and both meet in one match', async () => {
     const tag = `${locale.slice(0, 2)}${Date.now() % 100000}`;
     const a = await newPhone(browser, { locale });
     const b = await newPhone(browser, { locale });
@@ -125,12 +132,24 @@ describe.each([
     expect(await bWaiting.locator('[data-testid="player:me"]').textContent()).toBe(`Badr ${tag}`);
     await b.page.screenshot({ path: artifactPath(`challenge-waiting-${locale}.png`) });
 
-    // Cancel leaves the wait: B is home again, A is back on its friends list.
-    await bWaiting.locator('[data-testid="plate:cancel"]').tap();
-    await bWaiting.waitFor({ state: 'detached' });
-    await aWaiting.locator('[data-testid="button:butts/but_back"]').tap();
-    await aWaiting.waitFor({ state: 'detached' });
-    await a.page.waitForSelector('[data-testid="dialog:friends"]');
+    // The server pairs the two: each sees the other for 3 s, then both play one match in one room.
+    for (const [phone, opponent] of [
+      [a, `Badr ${tag}`],
+      [b, `Amal ${tag}`],
+    ] as const) {
+      const vs = phone.page.locator('[data-testid="dialog:vs_dialog"]');
+      await vs.waitFor();
+      expect(await vs.textContent()).toContain(opponent);
+    }
+    await a.page.screenshot({ path: artifactPath(`challenge-vs-${locale}.png`) });
+    for (const phone of [a, b]) {
+      await phone.page.locator('[data-testid="round-label"]').waitFor({ timeout: 10_000 });
+      await phone.page.locator('[data-testid="dialog:vs_dialog"]').waitFor({ state: 'detached' });
+    }
+    const rooms = await Promise.all([a, b].map((p) => matchState(p.page)));
+    expect(rooms[0].room).toMatch(/^room_/);
+    expect(rooms[1].room).toBe(rooms[0].room);
+    expect([rooms[0].opponent, rooms[1].opponent]).toEqual([bId, aId]);
 
     expect(ownErrors(a.errors)).toEqual([]);
     expect(ownErrors(b.errors)).toEqual([]);

@@ -8,6 +8,8 @@ import { How_to_play_dialog } from './dialog/How_to_play_dialog.tsx';
 import { Our_Games_dialog } from './dialog/Our_Games_dialog.tsx';
 import { Notification_dialog } from './dialog/Notification_dialog.tsx';
 import { Game_Screen_online } from './Screens/online/Game_Screen_online.tsx';
+import { Find_Friend_1_Screen } from './Screens/online/Find_Friend_1_Screen.tsx';
+import { Find_Friend_2_Screen } from './Screens/online/Find_Friend_2_Screen.tsx';
 import { Find_Friend_2_Friend_Screen } from './Screens/online/Find_Friend_2_Friend_Screen.tsx';
 import { History_List_Screen } from './Screens/History_List_Screen.tsx';
 import { History_List_filter_Screen } from './Screens/History_List_filter_Screen.tsx';
@@ -24,8 +26,8 @@ export const routes: Record<RouteName, ComponentType> = {
   Home_Screen,
   Info_Screen,
   Game_Screen,
-  Find_Friend_1_Screen: placeholderScreen('Find_Friend_1_Screen'),
-  Find_Friend_2_Screen: placeholderScreen('Find_Friend_2_Screen'),
+  Find_Friend_1_Screen,
+  Find_Friend_2_Screen,
   Find_Friend_2_Friend_Screen,
   Game_Screen_online,
   History_List_Screen,
