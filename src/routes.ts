@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './navigator/routeNames.ts';
-import { placeholderScreen } from './Screens/Placeholder_Screen.tsx';
 import { Game_Screen } from './Screens/Game_Screen.tsx';
 import { Home_Screen } from './Screens/Home_Screen.tsx';
 import { Info_Screen } from './Screens/Info_Screen.tsx';
