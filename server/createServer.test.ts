@@ -9,7 +9,8 @@ import ioClient from 'socket.io-client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createServer, type ServerPluginFactory } from './createServer.ts';
 import { LOCK_FILE } from './dataLock.ts';
-import { DB_FILE, SCHEMA_VERSION, openDatabase } from './db.ts';
+import { HELD_BACKOFF_MS } from './busyWait.ts';
+import { BUSY_TIMEOUT_MS, DB_FILE, SCHEMA_VERSION, openDatabase } from './db.ts';
 import { match, startTestServer } from './testing.ts';
 
 const folders: string[] = [];
@@ -113,6 +114,28 @@ describe('data folder', () => {
       outsider.close();
     }
     expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(200);
+    await t.stop();
+  });
+
+  test('once a write found the database held, the writes of the next second do not wait for it', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const dataDir = folder();
+    const t = await startTestServer({ dataDir, now: () => clock });
+    const me = await t.player('Me');
+    const other = await t.player('Other');
+    const waits = () => t.running.db.pragma('busy_timeout', { simple: true });
+    expect(waits()).toBe(BUSY_TIMEOUT_MS);
+    const outsider = new Database(join(dataDir, DB_FILE));
+    outsider.exec('BEGIN IMMEDIATE');
+    expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(503);
+    expect(waits()).toBe(0);
+    clock += HELD_BACKOFF_MS - 1;
+    expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(503);
+    outsider.exec('ROLLBACK');
+    outsider.close();
+    clock += HELD_BACKOFF_MS;
+    expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(200);
+    expect(waits()).toBe(BUSY_TIMEOUT_MS);
     await t.stop();
   });
 

@@ -10,7 +10,8 @@ import { answerFailure, type RouteSettings } from './api/errors.ts';
 import { MAX_BODY_BYTES, apiRoutes } from './api/routes.ts';
 import { authRoutes } from './auth.ts';
 import { lockDataDir } from './dataLock.ts';
-import { openDatabase, type Db } from './db.ts';
+import { BusyWait } from './busyWait.ts';
+import { isBusy, openDatabase, type Db } from './db.ts';
 import { ServerEvents } from './events.ts';
 import { History } from './history.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
@@ -158,7 +159,12 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     Object.assign(this.logEntry, extra);
   });
 
+  const busy = new BusyWait(db, options.now);
+  app.addHook('onError', async (_request, _reply, error) => {
+    if (isBusy(error)) busy.held();
+  });
   app.addHook('onRequest', async (request, reply) => {
+    busy.check();
     const started = performance.now();
     request.logEntry = {};
     const res = reply.raw;
