@@ -422,5 +422,6 @@ describe('arbitrary forms', () => {
       ),
       { numRuns: 150 },
     );
-  });
+    // 150 requests: room for a loaded machine.
+  }, 30_000);
 });

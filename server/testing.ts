@@ -19,6 +19,8 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
+const TEST_FLEET = { max: 100_000, windowMs: 60_000 };
+
 /** A server on a free port over a fresh data folder, for tests. */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'game-server-'));
@@ -28,6 +30,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     dataDir,
     staticDir: dataDir,
     log: (e) => logged.push(e),
+    // A test makes its players from one address; the tests of the limits set their own.
+    rateLimits: { signup: TEST_FLEET, login: TEST_FLEET },
     ...options,
   });
   const post: TestServer['post'] = async (path, fields) => {
