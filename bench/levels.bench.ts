@@ -1,11 +1,12 @@
-// Level files: decoding and parsing the whole pack, and the level solver's deals per second.
+// Level files: decoding and parsing the whole pack, and the level solver's and player model's deals per second.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { decode } from '../src/data.ts';
 import { coverRelation } from '../src/rules/cover.ts';
 import { dealPictures, seededRandom } from '../src/rules/deal.ts';
 import { type Level, levelFileName, parseLevel, tileCount } from '../src/rules/level.ts';
-import { BUDGET } from '../tools/levels/make.ts';
+import { SOLVER_BUDGET as BUDGET } from '../tools/levels/measure.ts';
+import { Player } from '../tools/levels/player.ts';
 import { Solver } from '../tools/levels/solver.ts';
 
 const LEVELS = 1393;
@@ -33,6 +34,20 @@ export async function run(): Promise<void> {
     let deals = 0;
     let won = 0;
     let nodes = 0;
+    let played = 0;
+    let playerWon = 0;
+    const t0p = performance.now();
+    for (let n = range[0]; n <= range[1]; n++) {
+      const level = levels[n - 1];
+      const player = new Player(level);
+      for (let d = 0; d < 20; d++, played++) {
+        if (player.play(dealPictures(level.n, tileCount(level), seededRandom(n * 31 + d)))) playerWon++;
+      }
+    }
+    const sp = (performance.now() - t0p) / 1000;
+    console.log(
+      `player model, levels ${range[0]}-${range[1]}: ${(played / sp).toFixed(0)} deals/s, ${playerWon}/${played} won`,
+    );
     const t1 = performance.now();
     for (let n = range[0]; n <= range[1]; n++) {
       const level = levels[n - 1];

@@ -4,31 +4,10 @@
  * every run.
  */
 import type { Random } from '../../src/rules/deal.ts';
+import { LEVEL_COUNT, stepInRun } from './curve.ts';
 import type { Level } from '../../src/rules/level.ts';
 import { GLYPHS } from './glyphs.ts';
 import { type DesignLayer, type LayerRule, MASKS, type Symmetry, buildStack, glyphMask } from './shapes.ts';
-
-export const LEVEL_COUNT = 1393;
-
-/** Where a level stands in its run of ten: 0 is a breather after the hardest, 9 the hardest. */
-export const stepInRun = (level: number): number => (level - 1) % 10;
-
-/** Target share of deals won without helps: falling over the map, with a breather after every hard level. */
-export function targetShare(level: number): number {
-  if (level <= 20) return 0.96;
-  const p = (level - 1) / (LEVEL_COUNT - 1);
-  const base = 0.93 - 0.43 * p ** 0.75;
-  const step = stepInRun(level);
-  const wave = step === 0 ? 0.14 : step === 9 ? -0.12 : 0.04 - 0.015 * step;
-  return Math.min(0.97, Math.max(0.32, base + wave));
-}
-
-/** Most picture kinds a level may use: more kinds as the map goes on. */
-export function kindCap(level: number): number {
-  if (level <= 20) return 4 + Math.floor(level / 4);
-  const p = Math.min(1, (level - 20) / 600);
-  return Math.min(33, Math.round(12 + 21 * p ** 0.5 + (stepInRun(level) === 9 ? 2 : 0)));
-}
 
 export interface Design {
   family: string;
@@ -184,28 +163,64 @@ export function designLevel(level: number, family: string, random: Random, shrin
   } else {
     const { W, H } = grid(size, random);
     const mask = MASKS[family === 'pyramid' ? 'block' : family];
-    const s = family === 'pyramid' ? 'pyramid' : style;
+    const s = family === 'pyramid' ? 'pyramid' : family === 'chequer' ? 'tower' : style;
     layers = buildStack(W, H, mask, rulesFor(s, depth, random), symmetry, random);
   }
   return { family, layers };
 }
 
-/** Picks the shape family of each level: every family in turn, in an order shuffled per round. */
-export function familyOf(level: number): string {
-  if (level <= 3) return 'pyramid';
-  const round = Math.floor((level - 4) / SHAPE_FAMILIES.length);
-  const order = [...SHAPE_FAMILIES];
-  let seed = round * 2654435761;
-  for (let i = order.length - 1; i > 0; i--) {
-    seed = (Math.imul(seed ^ (seed >>> 13), 1103515245) + 12345) >>> 0;
-    const j = seed % (i + 1);
-    [order[i], order[j]] = [order[j], order[i]];
+/**
+ * The shape family of each level from `first` on: every family in turn, in an order shuffled per
+ * round, turned so that a round never starts with the family the level before it had.
+ */
+export function familyOf(level: number, first: number, before: string): string {
+  const rounds = Math.floor((level - first) / SHAPE_FAMILIES.length);
+  let last = before;
+  let order: string[] = [];
+  for (let round = 0; round <= rounds; round++) {
+    order = [...SHAPE_FAMILIES];
+    let seed = (round + 1) * 2654435761;
+    for (let i = order.length - 1; i > 0; i--) {
+      seed = (Math.imul(seed ^ (seed >>> 13), 1103515245) + 12345) >>> 0;
+      const j = seed % (i + 1);
+      [order[i], order[j]] = [order[j], order[i]];
+    }
+    if (order[0] === last) order.push(order.shift()!);
+    last = order[order.length - 1];
   }
-  return order[(level - 4) % SHAPE_FAMILIES.length];
+  return order[(level - first) % SHAPE_FAMILIES.length];
 }
 
 /** Total tiles of a design. */
 export const designTiles = (layers: DesignLayer[]): number => layers.reduce((s, l) => s + l.cells.length, 0);
+
+/**
+ * Takes `count` open places off a design: a tile with nothing on it, together with its mirror
+ * images, so that a symmetrical design stays symmetrical. Designs of one family and size would often
+ * come out alike; this gives each level its own.
+ */
+export function vary(layers: DesignLayer[], count: number, random: Random): void {
+  const place = (l: DesignLayer, [x, y]: [number, number]) => ({ hx: 2 * x - l.w + 1, hy: 2 * y - l.h + 1 });
+  for (let i = 0; i < count; i++) {
+    const open: { j: number; hx: number; hy: number }[] = [];
+    layers.forEach((l, j) => {
+      const higher = layers.slice(j + 1).flatMap((u) => u.cells.map((c) => place(u, c)));
+      for (const c of l.cells) {
+        const p = place(l, c);
+        if (!higher.some((q) => Math.abs(q.hx - p.hx) <= 1 && Math.abs(q.hy - p.hy) <= 1))
+          open.push({ j, ...p });
+      }
+    });
+    if (open.length === 0) return;
+    const pick = open[Math.floor(random() * open.length)];
+    const layer = layers[pick.j];
+    layer.cells = layer.cells.filter((c) => {
+      const p = place(layer, c);
+      return Math.abs(p.hx) !== Math.abs(pick.hx) || Math.abs(p.hy) !== Math.abs(pick.hy);
+    });
+  }
+  while (layers.length && layers[layers.length - 1].cells.length === 0) layers.pop();
+}
 
 /**
  * Makes the tile count a multiple of three by taking a few tiles off the top layers: a self-mirrored

@@ -1,95 +1,143 @@
 /**
- * Makes one level of the pack: draws its design, evens its tile count to triples, and picks the
- * number of picture kinds that brings its measured win share to the target of its place on the map.
+ * Makes one level of the pack. Levels 1 to 29 are the gentle start, kept as they are
+ * (gentle.json). Every later level draws designs of its shape family and picks the number of
+ * picture kinds that brings the player model's share of deals won to the level's target on the
+ * curve, while the solver still wins at least 90 % of its deals.
  */
+import { readFileSync } from 'node:fs';
 import { code } from '../../src/data.ts';
 import { levelProblems } from '../../src/rules/board.ts';
 import { seededRandom } from '../../src/rules/deal.ts';
 import type { Level } from '../../src/rules/level.ts';
+import { GENTLE_LEVELS, SOLVER_FLOOR, targetShare } from './curve.ts';
 import {
   designLevel,
   designTiles,
   familyOf,
-  kindCap,
-  targetShare,
   tileCap,
   tileFloor,
   toLevel,
   trimToTriples,
+  vary,
 } from './design.ts';
-import { type Measure, measureLevel } from './solver.ts';
+import { type Figures, dealOf, measureLevel, measurePlayer, measureSolver } from './measure.ts';
+import { Player } from './player.ts';
 
-/** Deals measured per level for the report (seeded by the level number). */
-export const DEALS = 30;
-/** Deals per trial while the number of kinds is searched. */
-export const PROBE_DEALS = 12;
-/** States a deal's search may expand before it counts as lost. */
-export const BUDGET = 10_000;
+interface Kept {
+  level: number;
+  family: string;
+  content: Level;
+}
+const gentle: Kept[] = JSON.parse(readFileSync(new URL('./gentle.json', import.meta.url), 'utf8'));
 
-/** The least win share a level may have: 90 % for the first twenty, 25 % for all. */
-export const floorShare = (level: number): number => (level <= 20 ? 0.9 : 0.25);
-
-/** The report's measurement of a level: the same deals every time. */
-export const measure = (level: number, content: Level): Measure =>
-  measureLevel(content, DEALS, BUDGET, level);
+/** Deals a trial of a number of kinds is judged on. */
+const PROBE_DEALS = 60;
+const ATTEMPTS = 8;
+/** Close enough to the target to stop looking. */
+const GOOD_ENOUGH = 0.035;
 
 export interface Made {
   level: number;
   family: string;
   content: Level;
-  measure: Measure;
+  figures: Figures;
   target: number;
   attempts: number;
 }
 
-export function makeLevel(level: number): Made {
+export const familyOfLevel = (level: number): string =>
+  level <= GENTLE_LEVELS
+    ? gentle[level - 1].family
+    : familyOf(level, GENTLE_LEVELS + 1, gentle[GENTLE_LEVELS - 1].family);
+
+const share = (f: { won: number; deals: number }) => f.won / f.deals;
+
+/** How far a measured level is from what it should be: its distance to the target, and faults. */
+function miss(figures: Figures, target: number): number {
+  const solver = share(figures.solver);
+  return (
+    Math.abs(share(figures.player) - target) +
+    (solver < SOLVER_FLOOR ? 1 + (SOLVER_FLOOR - solver) : 0) +
+    0.02 * figures.solver.undecided.length
+  );
+}
+
+/** Makes level `level`; a `salt` other than 0 draws other designs (for a layout already used). */
+export function makeLevel(level: number, salt = 0): Made {
   const target = targetShare(level);
-  const floor = floorShare(level);
-  let fallback: Made | undefined;
-  // A level that stays far above its target with every kind it may have is tried again deeper.
-  let tooEasy: Made | undefined;
+  const family = familyOfLevel(level);
+  if (level <= GENTLE_LEVELS && salt === 0) {
+    const content = gentle[level - 1].content;
+    return { level, family, content, figures: measureLevel(level, content), target, attempts: 0 };
+  }
+  let best: Made | undefined;
+  let bestMiss = Infinity;
+  let shrink = 0;
   let deeper = 0;
-  for (let attempt = 0; attempt < 12; attempt++) {
-    const random = seededRandom(level * 1000 + attempt);
-    const family = attempt < 6 ? familyOf(level) : 'pyramid';
-    let layers = designLevel(level, family, random, 0, deeper).layers;
-    for (let shrink = 1; designTiles(layers) > tileCap(level) && shrink <= 6; shrink++) {
-      layers = designLevel(level, family, random, shrink, deeper).layers;
+  for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+    const random = seededRandom(level * 1000 + attempt + salt * 7919);
+    let layers = designLevel(level, family, random, shrink, deeper).layers;
+    for (let s = shrink + 1; designTiles(layers) > tileCap(level) && s <= shrink + 6; s++) {
+      layers = designLevel(level, family, random, s, deeper).layers;
     }
+    vary(layers, 3 + 2 * salt, random);
     trimToTriples(layers);
     const tiles = designTiles(layers);
-    if (tiles > tileCap(level)) continue;
-    if (tiles < tileFloor(level)) continue;
+    if (tiles > tileCap(level) + 30 || tiles < 36 || (tiles < tileFloor(level) && attempt < ATTEMPTS / 2)) {
+      if (tiles < tileFloor(level)) deeper++;
+      else shrink++;
+      continue;
+    }
     const nLo = Math.max(3, Math.ceil(tiles / 90));
-    const nHi = Math.max(nLo, Math.min(kindCap(level), 33, tiles / 3));
-    if (levelProblems(toLevel(layers, nLo)).length) continue;
-    // Largest n whose trial deals still reach the target (the share falls as kinds are added).
+    const nHi = Math.max(nLo, Math.min(33, Math.floor(tiles / 3)));
+    if (levelProblems(toLevel(layers, nLo)).length) {
+      shrink++;
+      continue;
+    }
+    const probes = new Map<number, number>();
+    const probe = (n: number): number => {
+      let s = probes.get(n);
+      if (s === undefined) {
+        const content = toLevel(layers, n);
+        const player = new Player(content);
+        let won = 0;
+        for (let i = 0; i < PROBE_DEALS; i++) if (player.play(dealOf(level, content, i))) won++;
+        probes.set(n, (s = won / PROBE_DEALS));
+      }
+      return s;
+    };
+    // The most kinds whose trial still reaches the target (the share falls as kinds are added).
     let lo = nLo;
     let hi = nHi;
-    const trial = (n: number) => measureLevel(toLevel(layers, n), PROBE_DEALS, BUDGET, level * 131 + n).share;
-    if (trial(lo) < target) hi = lo;
+    if (probe(lo) < target) hi = lo;
     while (lo < hi) {
       const mid = Math.ceil((lo + hi) / 2);
-      if (trial(mid) >= target) lo = mid;
+      if (probe(mid) >= target) lo = mid;
       else hi = mid - 1;
     }
-    for (let n = lo; n >= nLo; n--) {
+    let n = lo + 1 <= nHi && Math.abs(probe(lo + 1) - target) < Math.abs(probe(lo) - target) ? lo + 1 : lo;
+    // Measured in full; a level the solver cannot win often enough gets fewer kinds.
+    for (let tries = 0; tries < 4; tries++) {
       const content = toLevel(layers, n);
-      const m = measure(level, content);
-      const made = { level, family, content, measure: m, target, attempts: attempt + 1 };
-      if (m.share >= Math.max(floor, target - 0.2)) {
-        if (level <= 20 || n < nHi || m.share <= target + 0.2 || deeper >= 2) return made;
-        if (!tooEasy || m.share < tooEasy.measure.share) tooEasy = made;
-        deeper++;
-        break;
+      const player = measurePlayer(level, content);
+      const solver = measureSolver(level, content);
+      const figures = { player, solver };
+      const m = miss(figures, target);
+      if (m < bestMiss) {
+        bestMiss = m;
+        best = { level, family, content, figures, target, attempts: attempt + 1 };
       }
-      if (m.share >= floor && (!fallback || m.share > fallback.measure.share)) fallback = made;
-      if (n < lo - 2) break;
+      if (share(solver) >= SOLVER_FLOOR && solver.undecided.length === 0) break;
+      if (n <= nLo) break;
+      n--;
     }
+    if (bestMiss <= GOOD_ENOUGH) break;
+    // The next design: smaller when even the fewest kinds were too hard, deeper when the most were too easy.
+    if (probe(nLo) < target - GOOD_ENOUGH) shrink++;
+    else if (probe(nHi) > target + GOOD_ENOUGH) deeper++;
   }
-  if (tooEasy) return tooEasy;
-  if (fallback) return fallback;
-  throw new Error(`level ${level}: no design reached a win share of ${floor}`);
+  if (!best) throw new Error(`level ${level}: no design fits the board`);
+  return best;
 }
 
 /** The level file's text: the compact JSON, scrambled with rows drawn from a source seeded by the level. */

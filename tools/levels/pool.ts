@@ -1,10 +1,14 @@
-/** Runs jobs over worker threads, one job per worker at a time, and gives the results in job order. */
+/**
+ * Runs jobs over worker threads, one job per worker at a time, and gives the results in job order.
+ * At most six workers (the machine is shared), or LEVELS_WORKERS.
+ */
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Job } from './worker.ts';
 
 export async function runJobs<R>(jobs: Job[], onDone?: (done: number) => void): Promise<R[]> {
-  const size = Math.max(1, Math.min(jobs.length, availableParallelism() - 2));
+  const most = Number(process.env.LEVELS_WORKERS) || Math.min(6, availableParallelism() - 2);
+  const size = Math.max(1, Math.min(jobs.length, most));
   const results = new Array<R>(jobs.length);
   let next = 0;
   let done = 0;

@@ -1,158 +1,258 @@
 /**
- * The level pack's report: per level its tiles, layers, kinds, how deep its tiles lie and the
- * measured share of deals won without helps, as a markdown table, a CSV file and an SVG plot of the
- * curve. Run directly, it measures the shipped level files again and rewrites the three.
+ * The level pack's report: per level its size, the player model's share of deals won (its
+ * difficulty) and the solver's share of deals that can be won, each with its 95 % interval, beside
+ * the target curve; per run of ten how the curve is met; and the pack's headline figures. Written as
+ * markdown, CSV and an SVG plot. Run directly, it measures the shipped level files again.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decode } from '../../src/data.ts';
 import { coverRelation } from '../../src/rules/cover.ts';
-import { type Level, levelFileName, tileCount } from '../../src/rules/level.ts';
-import { LEVEL_COUNT } from './design.ts';
-import { BUDGET, DEALS, floorShare } from './make.ts';
+import { type Level, levelFileName, parseLevel, tileCount } from '../../src/rules/level.ts';
+import {
+  AVERAGE_TOLERANCE,
+  GENTLE_FLOOR,
+  LEVEL_COUNT,
+  PEAK_TOLERANCE,
+  REST_FLOOR,
+  SOLVER_FLOOR,
+  checkRuns,
+  pct,
+  targetShare,
+} from './curve.ts';
+import { fingerprint, layoutKey } from './layout.ts';
+import { type Figures, MOST_DEALS, ROUND, SOLVER_BUDGET, wilson } from './measure.ts';
 import { runJobs } from './pool.ts';
-import type { Measure } from './solver.ts';
+import { svgPlot } from './plot.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const LEVELS_DIR = join(here, '../../public/assets/levels');
+export const FAMILIES_FILE = join(here, 'families.txt');
+export const REPORT_CSV = join(here, 'report.csv');
 
 export interface Row {
   level: number;
+  family: string;
   tiles: number;
   layers: number;
   kinds: number;
-  /** Tiles blocked at the start, share of all. */
-  covered: number;
   /** Longest chain of tiles lying on one another. */
   depth: number;
-  measure: Measure;
+  /** Fingerprints of the layout (see `layoutKey`) and of the level's JSON text. */
+  layout: string;
+  content: string;
+  target: number;
+  figures: Figures;
 }
 
-export function rowOf(level: number, content: Level, measure: Measure): Row {
+export function rowOf(level: number, family: string, content: Level, figures: Figures): Row {
   const rel = coverRelation(content);
   const chain = new Array<number>(rel.count).fill(1);
   for (let t = rel.count - 1; t >= 0; t--) for (const u of rel.covers[t]) chain[u] = Math.max(chain[u], chain[t] + 1);
   return {
     level,
+    family,
     tiles: tileCount(content),
     layers: content.m.length,
     kinds: content.n,
-    covered: rel.coveredBy.filter((l) => l.length > 0).length / rel.count,
     depth: Math.max(0, ...chain),
-    measure,
+    layout: fingerprint(layoutKey(content)),
+    content: fingerprint(JSON.stringify(content)),
+    target: targetShare(level),
+    figures,
   };
 }
 
-const pct = (x: number) => `${Math.round(x * 100)} %`;
+export const playerShare = (r: Row): number => r.figures.player.won / r.figures.player.deals;
+export const solverShare = (r: Row): number => r.figures.solver.won / r.figures.solver.deals;
 
-function svgPlot(rows: Row[]): string {
-  const W = 1000;
-  const H = 520;
-  const left = 50;
-  const right = 20;
-  const plotW = W - left - right;
-  const x = (level: number) => left + ((level - 1) / (LEVEL_COUNT - 1)) * plotW;
-  // Top panel: win share; bottom panel: tiles and kinds.
-  const sy = (s: number) => 30 + (1 - s) * 250;
-  const maxTiles = Math.max(...rows.map((r) => r.tiles));
-  const ty = (v: number) => 330 + (1 - v / maxTiles) * 160;
-  const ky = (v: number) => 330 + (1 - v / 33) * 160;
-  const line = (points: [number, number][]) => points.map(([a, b]) => `${a.toFixed(1)},${b.toFixed(1)}`).join(' ');
-  const avg = (values: number[], i: number, k: number) => {
-    const part = values.slice(Math.max(0, i - k), i + k + 1);
-    return part.reduce((a, b) => a + b, 0) / part.length;
+const interval = (won: number, deals: number) => {
+  const { low, high } = wilson(won, deals);
+  return `${pct(won / deals)} (${pct(low)}-${pct(high)})`;
+};
+
+export const CSV_HEADER =
+  'level,family,tiles,layers,kinds,depth,layout,content,target,player_deals,player_won,solver_deals,solver_won,undecided,solver_states';
+
+export const csvLine = (r: Row): string =>
+  [
+    r.level,
+    r.family,
+    r.tiles,
+    r.layers,
+    r.kinds,
+    r.depth,
+    r.layout,
+    r.content,
+    r.target.toFixed(3),
+    r.figures.player.deals,
+    r.figures.player.won,
+    r.figures.solver.deals,
+    r.figures.solver.won,
+    r.figures.solver.undecided.join(' '),
+    r.figures.solver.nodes,
+  ].join(',');
+
+/** The headline figures, for the report and the console. */
+export function headline(rows: Row[]) {
+  const deals = rows.reduce((s, r) => s + r.figures.solver.deals, 0);
+  const undecided = rows.flatMap((r) => r.figures.solver.undecided.map((d) => `${r.level}:${d}`));
+  const layouts = new Map<string, number[]>();
+  for (const r of rows) layouts.set(r.layout, [...(layouts.get(r.layout) ?? []), r.level]);
+  const repeats = [...layouts.values()].filter((l) => l.length > 1);
+  const neighbours = rows.filter((r, i) => i > 0 && r.family === rows[i - 1].family).map((r) => r.level);
+  const runs = checkRuns((level) => playerShare(rows[level - 1]), rows.length);
+  const minSolver = rows.reduce((m, r) => (solverShare(r) < solverShare(m) ? r : m), rows[0]);
+  return {
+    deals,
+    undecided,
+    distinct: layouts.size,
+    repeats,
+    neighbours,
+    runs,
+    missed: runs.filter((c) => c.faults.length > 0),
+    minSolver,
+    underSolverFloor: rows.filter((r) => solverShare(r) < SOLVER_FLOOR).map((r) => r.level),
+    gentleMin: Math.min(...rows.filter((r) => r.level <= 20).map(playerShare)),
   };
-  const shares = rows.map((r) => r.measure.share);
-  const parts: string[] = [
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" font-family="sans-serif" font-size="12">`,
-    `<rect width="${W}" height="${H}" fill="#fff"/>`,
-    `<text x="${left}" y="18" font-size="14">Share of deals won without helps, per level (dots) and over 51 levels (line)</text>`,
-  ];
-  for (const s of [0, 0.25, 0.5, 0.75, 0.9, 1]) {
-    parts.push(
-      `<line x1="${left}" x2="${W - right}" y1="${sy(s)}" y2="${sy(s)}" stroke="${s === 0.25 || s === 0.9 ? '#d33' : '#ddd'}" stroke-dasharray="${s === 0.25 || s === 0.9 ? '4 3' : ''}"/>`,
-      `<text x="${left - 6}" y="${sy(s) + 4}" text-anchor="end">${pct(s)}</text>`,
-    );
-  }
-  for (const r of rows) {
-    parts.push(`<circle cx="${x(r.level).toFixed(1)}" cy="${sy(r.measure.share).toFixed(1)}" r="1.6" fill="#7aa6d8"/>`);
-  }
-  parts.push(
-    `<polyline fill="none" stroke="#1f4e8c" stroke-width="2" points="${line(rows.map((r, i) => [x(r.level), sy(avg(shares, i, 25))]))}"/>`,
-    `<text x="${left}" y="316" font-size="14">Tiles (grey, up to ${maxTiles}) and picture kinds (orange, up to 33), over 51 levels</text>`,
-    `<polyline fill="none" stroke="#888" stroke-width="1.5" points="${line(rows.map((r, i) => [x(r.level), ty(avg(rows.map((q) => q.tiles), i, 25))]))}"/>`,
-    `<polyline fill="none" stroke="#e08a1e" stroke-width="1.5" points="${line(rows.map((r, i) => [x(r.level), ky(avg(rows.map((q) => q.kinds), i, 25))]))}"/>`,
-  );
-  for (const level of [1, 200, 400, 600, 800, 1000, 1200, 1393]) {
-    parts.push(`<text x="${x(level)}" y="${H - 12}" text-anchor="middle">${level}</text>`);
-  }
-  parts.push('</svg>');
-  return parts.join('\n') + '\n';
 }
 
-export function writeReport(rows: Row[], seconds: number): void {
-  const first20 = rows.filter((r) => r.level <= 20);
-  const min20 = Math.min(...first20.map((r) => r.measure.share));
-  const minAll = Math.min(...rows.map((r) => r.measure.share));
-  const below = rows.filter((r) => r.measure.share < floorShare(r.level));
-  const cut = rows.reduce((s, r) => s + r.measure.cutOff, 0);
-  const deals = rows.reduce((s, r) => s + r.measure.deals, 0);
+/** The report's three files, as texts: report.md, report.csv and curve.svg. */
+export function renderReport(rows: Row[]): { md: string; csv: string; svg: string } {
+  const h = headline(rows);
   const lines = [
     '# Level pack report',
     '',
     'Written by `npm run levels` (which makes the pack) and `npm run levels:report` (which measures the shipped files',
     'again). Do not edit by hand.',
     '',
-    `- Levels: ${rows.length}. Levels 1 to 20: lowest win share ${pct(min20)} (must be 90 % or more).`,
-    `- All levels: lowest win share ${pct(minAll)} (must be 25 % or more). Levels under their floor: ${below.length}.`,
-    `- Measure: ${DEALS} deals per level, dealt as the game deals (kinds and tiles shuffled), from a random source seeded`,
-    `  with the level number, so every run measures the same deals. A deal counts as won when the solver clears the board`,
-    `  without helps: a depth-first search over the set of tiles taken (the bar follows from it), trying first the tile`,
-    `  that completes a triple, then tiles whose triple the free tiles can finish, then the tiles holding most down, and`,
-    `  remembering states already explored. A search that expands more than ${BUDGET} states counts as a loss, so a`,
-    `  share is never overstated. Deals cut off by that budget: ${cut} of ${deals}.`,
-    '- Curve: [curve.svg](curve.svg); the same figures as CSV: [report.csv](report.csv).',
+    '## Headline',
     '',
-    '| level | tiles | layers | kinds | blocked at start | deepest stack | win share | cut off |',
-    '|---:|---:|---:|---:|---:|---:|---:|---:|',
+    `- Levels: ${rows.length}; distinct layouts: ${h.distinct}${h.repeats.length ? ` (repeated: ${h.repeats.map((l) => l.join(' = ')).join('; ')})` : ''}.`,
+    `- Neighbouring levels of one shape family: ${h.neighbours.length ? h.neighbours.map((l) => `${l - 1}-${l}`).join(', ') : 'none'}.`,
+    `- Undecided deals (the solver's budget of ${SOLVER_BUDGET} states ran out): ${h.undecided.length} of ${h.deals} (${((100 * h.undecided.length) / h.deals).toFixed(2)} %)${h.undecided.length ? `: ${h.undecided.join(', ')} (level:deal)` : ''}.`,
+    `- Lowest solver share: ${pct(solverShare(h.minSolver))} (level ${h.minSolver.level}); levels under ${pct(SOLVER_FLOOR)}: ${h.underSolverFloor.length ? h.underSolverFloor.join(', ') : 'none'}.`,
+    `- Levels 1 to 20: lowest player share ${pct(h.gentleMin)} (must be ${pct(GENTLE_FLOOR)} or more).`,
+    `- Runs of ten within the curve's tolerance: ${h.runs.length - h.missed.length} of ${h.runs.length}${h.missed.length ? `; missed: ${h.missed.map((c) => `${c.first}-${c.last} (${c.faults.join(', ')})`).join('; ')}` : ''}.`,
+    '',
+    '## How it is measured',
+    '',
+    `- Deals: dealt as the game deals (kinds and tiles shuffled), from a random source seeded with the level number and`,
+    `  the deal's number, so every run measures the same deals. Each figure is measured in rounds of ${ROUND} deals until its`,
+    `  95 % (Wilson) interval is at most 5 points either side, or ${MOST_DEALS} deals.`,
+    '- Player share (the difficulty): a model player who sees what the screen shows (the free tiles and the blocked tiles',
+    '  not wholly hidden) and taps by one fixed rule with one tap of look-ahead (tools/levels/player.ts).',
+    '- Solver share: deals that can be cleared without helps, decided by an exhaustive search over the sets of tiles',
+    '  taken, with cuts that never lose a win (tools/levels/solver.ts). A deal whose search passes the budget counts as',
+    '  not won, so the share is a lower bound, and is named above.',
+    `- Curve: a rest first in every run of ten, the hardest at the tenth. Tolerance: a run's average within`,
+    `  ${Math.round(AVERAGE_TOLERANCE * 100)} points of its target, its hardest level within ${Math.round(PEAK_TOLERANCE * 100)} points, its rest at ${pct(REST_FLOOR)} or more; levels 1 to 20 at`,
+    `  ${pct(GENTLE_FLOOR)} or more; every level's solver share ${pct(SOLVER_FLOOR)} or more.`,
+    '- Plot: [curve.svg](curve.svg); the figures as CSV: [report.csv](report.csv).',
+    '',
+    '## Runs of ten',
+    '',
+    '| levels | average | target | hardest | target | rest | within |',
+    '|---|---:|---:|---:|---:|---:|---|',
+    ...h.runs.map(
+      (c) =>
+        `| ${c.first}-${c.last} | ${pct(c.average)} | ${pct(c.targetAverage)} | ${c.peak === undefined ? '' : pct(c.peak)} | ${c.targetPeak === undefined ? '' : pct(c.targetPeak)} | ${pct(c.rest)} | ${c.faults.length ? c.faults.join(', ') : 'yes'} |`,
+    ),
+    '',
+    '## Levels',
+    '',
+    '| level | family | tiles | layers | kinds | deepest stack | target | player (95 %) | solver (95 %) | undecided |',
+    '|---:|---|---:|---:|---:|---:|---:|---:|---:|---:|',
     ...rows.map(
       (r) =>
-        `| ${r.level} | ${r.tiles} | ${r.layers} | ${r.kinds} | ${pct(r.covered)} | ${r.depth} | ${pct(r.measure.share)} | ${r.measure.cutOff} |`,
+        `| ${r.level} | ${r.family} | ${r.tiles} | ${r.layers} | ${r.kinds} | ${r.depth} | ${pct(r.target)} | ${interval(r.figures.player.won, r.figures.player.deals)} | ${interval(r.figures.solver.won, r.figures.solver.deals)} | ${r.figures.solver.undecided.length} |`,
     ),
     '',
   ];
-  writeFileSync(join(here, 'report.md'), lines.join('\n'));
-  writeFileSync(
-    join(here, 'report.csv'),
+  return { md: lines.join('\n'), csv: [CSV_HEADER, ...rows.map(csvLine), ''].join('\n'), svg: svgPlot(rows) };
+}
+
+export const REPORT_FILES = { md: join(here, 'report.md'), csv: REPORT_CSV, svg: join(here, 'curve.svg') };
+
+export function writeReport(rows: Row[]): ReturnType<typeof headline> {
+  const texts = renderReport(rows);
+  for (const k of ['md', 'csv', 'svg'] as const) writeFileSync(REPORT_FILES[k], texts[k]);
+  return headline(rows);
+}
+
+/** The rows of a report.csv text. */
+export function parseCsv(text: string): Row[] {
+  const [head, ...lines] = text.trim().split('\n');
+  if (head !== CSV_HEADER) throw new Error('report.csv: unknown header');
+  return lines.map((line) => {
+    const c = line.split(',');
+    const num = (i: number) => Number(c[i]);
+    return {
+      level: num(0),
+      family: c[1],
+      tiles: num(2),
+      layers: num(3),
+      kinds: num(4),
+      depth: num(5),
+      layout: c[6],
+      content: c[7],
+      target: targetShare(num(0)),
+      figures: {
+        player: { deals: num(9), won: num(10) },
+        solver: {
+          deals: num(11),
+          won: num(12),
+          undecided: c[13] ? c[13].split(' ').map(Number) : [],
+          nodes: num(14),
+        },
+      },
+    };
+  });
+}
+
+export function printHeadline(h: ReturnType<typeof headline>, seconds: number): void {
+  console.log(
     [
-      'level,tiles,layers,kinds,blocked_at_start,deepest_stack,deals,won,cut_off,win_share',
-      ...rows.map(
-        (r) =>
-          `${r.level},${r.tiles},${r.layers},${r.kinds},${r.covered.toFixed(3)},${r.depth},${r.measure.deals},${r.measure.won},${r.measure.cutOff},${r.measure.share.toFixed(3)}`,
-      ),
-      '',
+      `levels: ${h.distinct} distinct layouts, ${h.neighbours.length} neighbouring family repeats`,
+      `undecided deals: ${h.undecided.length} of ${h.deals}`,
+      `lowest solver share ${pct(solverShare(h.minSolver))} (level ${h.minSolver.level}), under ${pct(SOLVER_FLOOR)}: ${h.underSolverFloor.length}`,
+      `levels 1-20: lowest player share ${pct(h.gentleMin)}`,
+      `runs within tolerance: ${h.runs.length - h.missed.length} of ${h.runs.length}`,
+      ...h.missed.map((c) => `  ${c.first}-${c.last}: ${c.faults.join(', ')}`),
+      `time: ${seconds.toFixed(0)} s`,
     ].join('\n'),
   );
-  writeFileSync(join(here, 'curve.svg'), svgPlot(rows));
-  console.log(
-    `report (${seconds.toFixed(0)} s): ${rows.length} levels, lowest share 1-20 ${pct(min20)}, lowest overall ${pct(minAll)}, under floor ${below.length}`,
-  );
+}
+
+/** The shipped level's content. */
+export function shippedLevel(level: number): Level {
+  const file = levelFileName(level);
+  return parseLevel(decode(readFileSync(join(LEVELS_DIR, String(level)), 'utf8'), file).trim(), file);
+}
+
+export function readFamilies(): string[] {
+  try {
+    return readFileSync(FAMILIES_FILE, 'utf8').trim().split('\n');
+  } catch {
+    return [];
+  }
 }
 
 /** Measures the shipped files again and rewrites the report. */
 async function main(): Promise<void> {
   const started = Date.now();
-  const texts = Array.from({ length: LEVEL_COUNT }, (_, i) => {
-    const level = i + 1;
-    const file = levelFileName(level);
-    return { kind: 'measure' as const, level, text: decode(readFileSync(join(LEVELS_DIR, String(level)), 'utf8'), file).trim() };
+  const families = readFamilies();
+  const jobs = Array.from({ length: LEVEL_COUNT }, (_, i) => ({
+    kind: 'measure' as const,
+    level: i + 1,
+    content: shippedLevel(i + 1),
+  }));
+  const figures = await runJobs<Figures>(jobs, (done) => {
+    if (done % 100 === 0) console.log(`  ${done} levels measured`);
   });
-  const results = await runJobs<{ level: number; content: Level; measure: Measure }>(texts);
-  writeReport(
-    results.map((r) => rowOf(r.level, r.content, r.measure)),
-    (Date.now() - started) / 1000,
-  );
+  const rows = jobs.map((j, i) => rowOf(j.level, families[i] ?? '', j.content, figures[i]));
+  printHeadline(writeReport(rows), (Date.now() - started) / 1000);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

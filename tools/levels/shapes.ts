@@ -39,7 +39,7 @@ export const MASKS: Record<string, Mask> = {
     return (x * x + y * y - 1) ** 3 - x * x * y * y * y <= 0;
   },
   twin: (hx, hy, W, H) => Math.abs(hx) >= W / 3 || Math.abs(hy) <= 1 || Math.abs(hy) >= H - 2,
-  chequer: (hx, hy) => ((hx + hy) / 2) % 2 === 0,
+  chequer: (hx, hy) => ((Math.abs(hx + hy) / 2) | 0) % 2 === 0,
   columns: (hx) => Math.abs(hx) % 4 < 2 || Math.abs(hx) % 4 === 3,
   stairs: (hx, hy, W, H) => hy / H >= -hx / W - 0.35 && hy / H <= -hx / W + 0.35,
   arch: (hx, hy, W, H) => hy <= H - 6 || Math.abs(hx) >= W - 4,

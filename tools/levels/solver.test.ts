@@ -1,17 +1,45 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { coverRelation } from '../../src/rules/cover.ts';
+import { CoverCounts, coverRelation } from '../../src/rules/cover.ts';
 import type { Level } from '../../src/rules/level.ts';
-import { Solver } from './solver.ts';
+import { BAR_PLACES, Solver } from './solver.ts';
+import { column, row, smallBoard } from './testBoards.ts';
 
-/** One column of tiles stacked cell on cell, `depth` high; pictures given bottom first. */
-const column = (depth: number): Level => ({
-  n: 1,
-  m: Array.from({ length: depth }, () => ({ w: 1, h: 1, x: [0], y: [0] })),
-});
-const row = (count: number): Level => ({
-  n: 1,
-  m: [{ w: count, h: 1, x: Array.from({ length: count }, (_, i) => i), y: Array(count).fill(0) }],
-});
+/**
+ * Every order of taps, with nothing cut: the board's free rule, the bar as its counts per picture,
+ * three alike vanish, a seventh tile without three alike loses. Only whole states already answered
+ * are looked up again.
+ */
+function plainSearch(level: Level, pics: number[]): boolean {
+  const cover = new CoverCounts(coverRelation(level));
+  const bar = new Map<number, number>();
+  const seen = new Map<string, boolean>();
+  const taken: number[] = [];
+  const go = (): boolean => {
+    if (taken.length === pics.length) return true;
+    const key = [...taken].sort((a, b) => a - b).join(',');
+    const known = seen.get(key);
+    if (known !== undefined) return known;
+    let won = false;
+    for (let t = 0; t < pics.length && !won; t++) {
+      if (!cover.isFree(t)) continue;
+      const had = bar.get(pics[t]) ?? 0;
+      bar.set(pics[t], (had + 1) % 3);
+      const held = [...bar.values()].reduce((a, b) => a + b, 0);
+      if (had === 2 || held < BAR_PLACES) {
+        cover.hide(t);
+        taken.push(t);
+        won = go();
+        taken.pop();
+        cover.show(t);
+      }
+      bar.set(pics[t], had);
+    }
+    seen.set(key, won);
+    return won;
+  };
+  return go();
+}
 
 describe('the solver', () => {
   test.each<[string, Level, number[], boolean]>([
@@ -25,15 +53,32 @@ describe('the solver', () => {
     ],
     ['a column read as triples from the top', column(9), [3, 3, 3, 2, 2, 2, 1, 1, 1], true],
     ['a column with two kinds mixed', column(6), [1, 2, 1, 2, 1, 2], true],
-  ])('%s: won %s', (_name, level, pics, won) => {
+    ['a kind of four tiles can never clear', row(6), [1, 1, 1, 1, 2, 2], false],
+  ])('%s', (_name, level, pics, won) => {
     const result = new Solver(coverRelation(level)).solve(pics, 100_000);
     expect(result).toMatchObject({ won, cutOff: false });
   });
 
-  test('a search over budget stops and counts as lost', () => {
-    const level = row(21);
-    const pics = [1, 2, 3, 4, 5, 6, 7, 1, 2, 3, 4, 5, 6, 7, 1, 2, 3, 4, 5, 6, 8];
-    const result = new Solver(coverRelation(level)).solve(pics, 5);
+  test('decides every small board as a search of every order of taps does', () => {
+    const outcomes = { won: 0, lost: 0 };
+    fc.assert(
+      fc.property(smallBoard, ({ level, pics }) => {
+        const result = new Solver(coverRelation(level)).solve(pics, 1_000_000);
+        expect(result.cutOff).toBe(false);
+        expect(result.won).toBe(plainSearch(level, pics));
+        outcomes[result.won ? 'won' : 'lost']++;
+      }),
+      { numRuns: 600, seed: 20 },
+    );
+    // The boards hold both outcomes, so both directions of the answer are checked.
+    expect(outcomes.won).toBeGreaterThan(50);
+    expect(outcomes.lost).toBeGreaterThan(50);
+  });
+
+  test('a search over budget stops undecided', () => {
+    // Taken top down: seven kinds one after another, three times; it takes seven taps to lose.
+    const pics = [1, 2, 3, 4, 5, 6, 7, 1, 2, 3, 4, 5, 6, 7, 1, 2, 3, 4, 5, 6, 7].reverse();
+    const result = new Solver(coverRelation(column(21))).solve(pics, 5);
     expect(result).toMatchObject({ won: false, cutOff: true, nodes: 5 });
   });
 });
