@@ -28,7 +28,7 @@ interface Kept {
   family: string;
   content: Level;
 }
-const gentle: Kept[] = JSON.parse(readFileSync(new URL('./gentle.json', import.meta.url), 'utf8'));
+const gentle = JSON.parse(readFileSync(new URL('./gentle.json', import.meta.url), 'utf8')) as Kept[];
 
 /** Deals a trial of a number of kinds is judged on. */
 const PROBE_DEALS = 60;

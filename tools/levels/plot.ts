@@ -3,7 +3,7 @@
  * (blue dots, with each run's average as a blue line) and the solver's share (green dots).
  */
 import { pct } from './curve.ts';
-import type { Row } from './report.ts';
+import type { Row } from './row.ts';
 
 export function svgPlot(rows: Row[]): string {
   const W = 1000;

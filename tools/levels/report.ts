@@ -8,8 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { decode } from '../../src/data.ts';
-import { coverRelation } from '../../src/rules/cover.ts';
-import { type Level, levelFileName, parseLevel, tileCount } from '../../src/rules/level.ts';
+import { type Level, levelFileName, parseLevel } from '../../src/rules/level.ts';
 import {
   AVERAGE_TOLERANCE,
   GENTLE_FLOOR,
@@ -21,51 +20,17 @@ import {
   pct,
   targetShare,
 } from './curve.ts';
-import { fingerprint, layoutKey } from './layout.ts';
 import { type Figures, MOST_DEALS, ROUND, SOLVER_BUDGET, wilson } from './measure.ts';
 import { runJobs } from './pool.ts';
 import { svgPlot } from './plot.ts';
+import { type Row, playerShare, rowOf, solverShare } from './row.ts';
+
+export { type Row, playerShare, rowOf, solverShare };
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const LEVELS_DIR = join(here, '../../public/assets/levels');
 export const FAMILIES_FILE = join(here, 'families.txt');
 export const REPORT_CSV = join(here, 'report.csv');
-
-export interface Row {
-  level: number;
-  family: string;
-  tiles: number;
-  layers: number;
-  kinds: number;
-  /** Longest chain of tiles lying on one another. */
-  depth: number;
-  /** Fingerprints of the layout (see `layoutKey`) and of the level's JSON text. */
-  layout: string;
-  content: string;
-  target: number;
-  figures: Figures;
-}
-
-export function rowOf(level: number, family: string, content: Level, figures: Figures): Row {
-  const rel = coverRelation(content);
-  const chain = new Array<number>(rel.count).fill(1);
-  for (let t = rel.count - 1; t >= 0; t--) for (const u of rel.covers[t]) chain[u] = Math.max(chain[u], chain[t] + 1);
-  return {
-    level,
-    family,
-    tiles: tileCount(content),
-    layers: content.m.length,
-    kinds: content.n,
-    depth: Math.max(0, ...chain),
-    layout: fingerprint(layoutKey(content)),
-    content: fingerprint(JSON.stringify(content)),
-    target: targetShare(level),
-    figures,
-  };
-}
-
-export const playerShare = (r: Row): number => r.figures.player.won / r.figures.player.deals;
-export const solverShare = (r: Row): number => r.figures.solver.won / r.figures.solver.deals;
 
 const interval = (won: number, deals: number) => {
   const { low, high } = wilson(won, deals);

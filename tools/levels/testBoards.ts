@@ -58,5 +58,12 @@ export const column = (depth: number): Level => ({
 /** One open row of `count` tiles. */
 export const row = (count: number): Level => ({
   n: 1,
-  m: [{ w: count, h: 1, x: Array.from({ length: count }, (_, i) => i), y: Array(count).fill(0) }],
+  m: [
+    {
+      w: count,
+      h: 1,
+      x: Array.from({ length: count }, (_, i) => i),
+      y: Array.from({ length: count }, () => 0),
+    },
+  ],
 });
