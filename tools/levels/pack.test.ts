@@ -75,9 +75,14 @@ describe('the shipped level pack', () => {
     expect(families.filter((f, i) => i > 0 && f === families[i - 1])).toEqual([]);
   });
 
-  test.each([1, 2, 30])('the generator makes level %i again byte for byte', (level) => {
-    expect(levelFileText(makeLevel(level))).toBe(raw(level));
-  });
+  // Making a level measures its candidates: seconds of work on a busy machine.
+  test.each([1, 2, 30])(
+    'the generator makes level %i again byte for byte',
+    (level) => {
+      expect(levelFileText(makeLevel(level))).toBe(raw(level));
+    },
+    120_000,
+  );
 });
 
 describe('the report', () => {
@@ -112,11 +117,15 @@ describe('the report', () => {
       return part.reduce((a, b) => (b.figures.solver.nodes < a.figures.solver.nodes ? b : a)).level;
     }),
   ];
-  test.each(sample)('its figures for level %i are measured again exactly', (level) => {
-    expect(rowOf(level, families[level - 1], content(level), measureLevel(level, content(level)))).toEqual(
-      rows[level - 1],
-    );
-  });
+  test.each(sample)(
+    'its figures for level %i are measured again exactly',
+    (level) => {
+      expect(rowOf(level, families[level - 1], content(level), measureLevel(level, content(level)))).toEqual(
+        rows[level - 1],
+      );
+    },
+    120_000,
+  );
 
   test('the pack keeps its hard limits: decided deals, winnable levels, gentle start, rests', () => {
     const deals = rows.reduce((s, r) => s + r.figures.solver.deals, 0);

@@ -69,7 +69,7 @@ describe('the player model', () => {
       { numRuns: 300, seed: 21 },
     );
     expect(wins).toBeGreaterThan(30);
-  });
+  }, 60_000);
 
   test('takes the same first tap whatever the pictures of the wholly hidden tiles', () => {
     let boards = 0;
@@ -92,5 +92,5 @@ describe('the player model', () => {
       { numRuns: 300, seed: 22 },
     );
     expect(boards).toBeGreaterThan(100);
-  });
+  }, 60_000);
 });

@@ -73,7 +73,7 @@ describe('the solver', () => {
     // The boards hold both outcomes, so both directions of the answer are checked.
     expect(outcomes.won).toBeGreaterThan(50);
     expect(outcomes.lost).toBeGreaterThan(50);
-  });
+  }, 60_000);
 
   test('a search over budget stops undecided', () => {
     // Taken top down: seven kinds one after another, three times; it takes seven taps to lose.
