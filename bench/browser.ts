@@ -96,7 +96,11 @@ export function quantile(l: readonly number[], q: number): number {
 
 export const ms = (v: number): string => `${v.toFixed(1)} ms`;
 
-/** Main-thread time of a traced span, by kind of work, in ms (self time, nested work not counted twice). */
+/**
+ * Main-thread CPU time of a traced span, by kind of work, in ms (self time, nested work not counted
+ * twice). CPU time rather than wall time, so other work on the machine does not swell it; the CPU
+ * slow-down does.
+ */
 export interface Split {
   script: number;
   style: number;
@@ -129,6 +133,9 @@ const KIND: Partial<Record<string, keyof Split>> = {
   CompositeLayers: 'paint',
   'Decode Image': 'paint',
   ImageDecodeTask: 'paint',
+  Commit: 'paint',
+  ScrollLayer: 'paint',
+  HitTest: 'layout',
   MajorGC: 'gc',
   MinorGC: 'gc',
   'V8.GC_SCAVENGER': 'gc',
@@ -140,6 +147,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The span's time on the CPU: what the thread itself spent, whatever else ran on the machine. */
+  tdur?: number;
   pid: number;
   tid: number;
   args?: { name?: string };
@@ -170,8 +179,9 @@ export function splitTrace(json: string, byName?: Map<string, number>): Split {
       KIND[e.name] ?? (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask' ? 'other' : null);
     if (!kind && stack.length === 0) continue;
     const parent = stack.at(-1);
-    if (parent) parent.self -= e.dur!;
-    stack.push({ end: e.ts + e.dur!, kind: kind ?? parent?.kind ?? null, self: e.dur!, name: e.name });
+    const cpu = e.tdur ?? e.dur!;
+    if (parent) parent.self -= cpu;
+    stack.push({ end: e.ts + e.dur!, kind: kind ?? parent?.kind ?? null, self: cpu, name: e.name });
   }
   close(Infinity);
   return split;

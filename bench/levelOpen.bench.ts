@@ -2,7 +2,7 @@
 // first frame that shows its board with every tile's picture, with the browser's cache warm (the
 // level was opened once before the page was loaded again), and which files the opening fetched.
 import type { CDPSession, Page } from 'playwright-core';
-import { median, openBench, slowDown, type Bench } from './browser.ts';
+import { formatSplit, median, openBench, slowDown, traced, type Bench } from './browser.ts';
 import { goal } from './goals.ts';
 
 const ROUNDS = 5;
@@ -69,6 +69,16 @@ async function open(page: Page, cdp: CDPSession): Promise<Opening> {
   return { ms, files, kinds };
 }
 
+/** The first phone's opening is traced: its main thread's work, split by kind, is printed. */
+async function tracedOpen(bench: Bench, page: Page, cdp: CDPSession): Promise<Opening> {
+  let opening: Opening | null = null;
+  const split = await traced(bench.browser, page, async () => {
+    opening = await open(page, cdp);
+  });
+  console.log(`  main thread of one opening (${opening!.ms.toFixed(0)} ms): ${formatSplit(split)}`);
+  return opening!;
+}
+
 export async function run(): Promise<void> {
   const bench = await openBench();
   try {
@@ -81,7 +91,7 @@ export async function run(): Promise<void> {
       await open(page, cdp);
       await toMap(bench, page);
       await slowDown(cdp);
-      last = await open(page, cdp);
+      last = round === 0 ? await tracedOpen(bench, page, cdp) : await open(page, cdp);
       times.push(last.ms);
       await context.close();
     }

@@ -1,7 +1,7 @@
 // The level map's longest frame while it is flung from level 1 (its bottom end) to level 1386
 // (its top), on a phone-sized page with the CPU slowed down four times.
 import type { CDPSession, Page } from 'playwright-core';
-import { CPU_SLOWDOWN, FRAME_MS, openBench, shownLength, slowDown } from './browser.ts';
+import { CPU_SLOWDOWN, FRAME_MS, formatSplit, openBench, shownLength, slowDown, traced } from './browser.ts';
 import { goal } from './goals.ts';
 
 const LIST = '[data-testid="level-list"]';
@@ -48,12 +48,17 @@ export async function run(): Promise<void> {
     const began = Date.now();
     let flings = 0;
     let offset = start;
-    while (offset > 0 && Date.now() - began < 180_000) {
+    const flingOnce = async () => {
       await fling(cdp);
       flings++;
       await page.waitForTimeout(250);
       offset = await scrollTop(page);
-    }
+    };
+    // The main thread's work over the first three flings, split by kind.
+    const split = await traced(bench.browser, page, async () => {
+      for (let i = 0; i < 3; i++) await flingOnce();
+    });
+    while (offset > 0 && Date.now() - began < 180_000) await flingOnce();
     const seconds = (Date.now() - began) / 1000;
     const frames = (
       (await page.evaluate('window.recording = false, window.frames_ms.slice(1)')) as number[]
@@ -74,6 +79,7 @@ export async function run(): Promise<void> {
     console.log(
       `  frames ${frames.length}, over ${FRAME_MS.toFixed(1)} ms: ${over}; ${flings} flings in ${seconds.toFixed(1)} s`,
     );
+    console.log(`  main thread over the first three flings: ${formatSplit(split)}`);
     console.log(`  reached level 1386 at the top: ${reachedTop ? 'yes' : `no (offset ${offset})`}`);
     await context.close();
   } finally {

@@ -10,6 +10,7 @@ import { MainMenu } from './home/MainMenu.tsx';
 import { Splash } from './home/Splash.tsx';
 import { _Home_ScreenState } from './home/_Home_ScreenState.tsx';
 import { Home_Screen } from './home/homeScreenClass.ts';
+import { preloadGameScreen } from './game/preloadScreen.ts';
 
 const FILL = { position: 'absolute' as const, inset: 0 };
 
@@ -29,6 +30,14 @@ function HomeView() {
     if (isTop && !wasTop.current) state.rebuild();
     wasTop.current = isTop;
   }, [isTop, state]);
+
+  // While the home screen waits for the player, what a level's opening needs is readied.
+  useEffect(() => {
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle !== 'function') return;
+    const id = idle(preloadGameScreen, { timeout: 3000 });
+    return () => globalThis.cancelIdleCallback(id);
+  }, []);
 
   if (Home_Screen.game_closed) {
     return <div data-testid="game-closed" aria-label="game closed" style={{ ...FILL, background: '#000' }} />;

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { SEGMENT_COUNT, SEGMENT_HEIGHT_WU, segmentBase, segmentsInView } from '../../rules/levelMap.ts';
@@ -68,7 +68,13 @@ export function LevelMap(props: LevelMapProps) {
         {...bg}
         style={bg}
       />
-      <LevelList {...props} onMoving={moves} top={hu(100)} height={DataHelper.screen_height - hu(170)} />
+      <LevelList
+        {...props}
+        onMoving={moves}
+        moving={moving}
+        top={hu(100)}
+        height={DataHelper.screen_height - hu(170)}
+      />
       <div
         style={{
           position: 'absolute',
@@ -94,7 +100,25 @@ export function LevelMap(props: LevelMapProps) {
 interface ListProps extends LevelMapProps {
   top: number;
   height: number;
+  /** The list is being dragged or flung: its segments hold their animations still. */
+  moving: boolean;
 }
+
+/**
+ * One slot of the list, holding the segment with base number `base`. It is built again only
+ * when its segment, the map's state (a new `levels`) or the list's moving changes, so moving the
+ * window of segments builds just the slots that take a new segment.
+ */
+const Slot = memo(function Slot({
+  base,
+  levels,
+}: {
+  base: number;
+  levels: (base: number) => ReactNode;
+  moving: boolean;
+}) {
+  return levels(base);
+});
 
 /** How long the list must rest before the segments' animations run again. */
 const REST_MS = 180;
@@ -114,7 +138,7 @@ const END_ROOM_WU = 40;
  * coming in.
  */
 
-function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
+function LevelList({ controller, levels, onMoving, moving: listMoving, top, height }: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const segmentHeight = DataHelper.convertWidth(SEGMENT_HEIGHT_WU);
@@ -169,7 +193,7 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
   const segments = [];
   for (let k = 0; k < slots; k++) {
     const i = first + ((((k - first) % slots) + slots) % slots);
-    segments.push(<Fragment key={k}>{levels(segmentBase(i))}</Fragment>);
+    segments.push(<Slot key={k} base={segmentBase(i)} levels={levels} moving={listMoving} />);
   }
 
   return (
