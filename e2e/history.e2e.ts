@@ -58,6 +58,9 @@ async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
 }
 
 const rows = (scope: Locator) => scope.locator('[data-testid="history-row"]');
+/** The number of records the list holds (only the rows in view are built). */
+const held = (scope: Locator) =>
+  scope.locator('[data-testid="history:list"]').getAttribute('data-count').then(Number);
 const ids = (scope: Locator) =>
   scope.locator('[data-record]').evaluateAll((els) => els.map((e) => e.getAttribute('data-record') ?? ''));
 
@@ -79,10 +82,10 @@ describe.each([
 
     const screen = await openHistory(page);
     expect(await screen.getByText(title, { exact: true }).count()).toBe(1);
-    await expect.poll(() => rows(screen).count()).toBe(20);
+    await expect.poll(() => held(screen)).toBe(20);
     // Scrolling to the end fetches the second page; the footer then collapses.
     await screen.locator('[data-testid="load-more-footer"]').scrollIntoViewIfNeeded();
-    await expect.poll(() => rows(screen).count()).toBe(22);
+    await expect.poll(() => held(screen)).toBe(22);
     await expect
       .poll(() => screen.locator('[data-testid="load-more-footer"]').getAttribute('data-status'))
       .toBe('nomore');
@@ -113,7 +116,7 @@ describe.each([
     await dialog.locator('[data-testid="button:butts/but_trash"]').tap();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => ids(screen)).not.toContain(firstId);
-    expect(await rows(screen).count()).toBe(21);
+    expect(await held(screen)).toBe(21);
     expect((await serverHistory(me)).map((r) => r.i)).not.toContain(firstId);
 
     // The calendar marks days 1 to 5; day 2 lists that day's matches.
@@ -148,7 +151,7 @@ describe.each([
     const amalRecords = (await serverHistory(me)).filter((r) => r.i2 === amal.id);
     await players.locator(`[data-opponent="${amal.id}"] [data-role="name"]`).tap();
     await rows(filter).first().waitFor();
-    await expect.poll(() => rows(filter).count()).toBe(amalRecords.length);
+    await expect.poll(() => held(filter)).toBe(amalRecords.length);
     const wins = amalRecords.filter((r) => r.r === 'w').length;
     const counter = (key: string) =>
       filter

@@ -1,4 +1,4 @@
-import { Component, useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Component, memo, useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
 import { CircularProgress } from './CircularProgress.tsx';
@@ -19,6 +19,32 @@ export interface LoadMoreList {
   controller?: Ref<HTMLDivElement>;
   /** The list's other scrolling and spacing options. */
   style?: CSSProperties;
+  /**
+   * The height in pixels of every row, when all rows have the same: only the rows within the
+   * visible part and its look-ahead are built, the others stand as empty space.
+   */
+  itemExtent?: number;
+}
+
+/** Rows built before the list knows its own height. */
+const FIRST_WINDOW = 12;
+/** The built rows move in steps of this many rows, so scrolling rebuilds the list seldom. */
+const WINDOW_STEP = 4;
+
+/** The rows from `first` to before `last` that lie within the visible part and its look-ahead. */
+export function visibleRows(
+  count: number,
+  extent: number,
+  scrollTop: number,
+  height: number | null,
+): { first: number; last: number } {
+  if (height === null || extent <= 0) return { first: 0, last: Math.min(count, FIRST_WINDOW) };
+  const first = Math.max(0, Math.floor((scrollTop - LOOK_AHEAD_PX) / extent / WINDOW_STEP) * WINDOW_STEP);
+  const last = Math.min(
+    count,
+    Math.ceil((scrollTop + height + LOOK_AHEAD_PX) / extent / WINDOW_STEP) * WINDOW_STEP + WINDOW_STEP,
+  );
+  return { first: Math.min(first, last), last };
 }
 
 export interface LoadMoreProps {
@@ -117,9 +143,25 @@ export class LoadMore extends Component<LoadMoreProps> {
   private mounted = false;
   private readonly scroller = { current: null as HTMLDivElement | null };
   private readonly delegate = LoadMore.buildDelegate();
+  /** The built rows of a list of rows of one height. */
+  private window = { first: 0, last: 0 };
+
+  private windowFor(el: HTMLElement | null): { first: number; last: number } {
+    const { itemCount, itemExtent } = this.props.list;
+    return visibleRows(itemCount ?? 0, itemExtent ?? 0, el?.scrollTop ?? 0, el ? el.clientHeight : null);
+  }
+
+  /** Scrolling builds the rows that come into the look-ahead; nothing happens within a row. */
+  private readonly onScroll = () => {
+    if (this.props.list.itemExtent === undefined) return;
+    const next = this.windowFor(this.scroller.current);
+    if (next.first !== this.window.first || next.last !== this.window.last) this.forceUpdate();
+  };
 
   override componentDidMount(): void {
     this.mounted = true;
+    // The first layout did not know the list's height yet.
+    if (this.props.list.itemExtent !== undefined) this.onScroll();
   }
 
   override componentWillUnmount(): void {
@@ -159,7 +201,9 @@ export class LoadMore extends Component<LoadMoreProps> {
   };
 
   private readonly setScroller = (el: HTMLDivElement | null) => {
+    this.scroller.current?.removeEventListener('scroll', this.onScroll);
     this.scroller.current = el;
+    el?.addEventListener('scroll', this.onScroll, { passive: true });
     const { controller } = this.props.list;
     if (typeof controller === 'function') controller(el);
     else if (controller) (controller as { current: HTMLDivElement | null }).current = el;
@@ -170,6 +214,7 @@ export class LoadMore extends Component<LoadMoreProps> {
     this.step({ kind: 'footerBuilt', finished: this.props.isFinish });
     return (
       <DefaultLoadMoreView
+        rows={this.props.list.itemCount ?? 0}
         status={this.status}
         delegate={this.delegate}
         textBuilder={this.props.textBuilder}
@@ -183,12 +228,20 @@ export class LoadMore extends Component<LoadMoreProps> {
   _buildListView(): ReactNode {
     const { list, whenEmptyLoad } = this.props;
     const n = list.itemCount ?? 0;
+    const extent = list.itemExtent;
+    const { first, last } =
+      extent === undefined ? { first: 0, last: n } : this.windowFor(this.scroller.current);
+    this.window = { first, last };
     const rows: ReactNode[] = [];
-    for (let i = 0; i < n; i++) rows.push(<div key={i}>{list.itemBuilder(i) ?? null}</div>);
+    for (let i = first; i < last; i++) rows.push(<div key={i}>{list.itemBuilder(i) ?? null}</div>);
+    const space = (key: string, rowsCount: number) =>
+      extent !== undefined && rowsCount > 0 ? <div key={key} style={{ height: rowsCount * extent }} /> : null;
     const footer = n > 0 || whenEmptyLoad ? <div key="footer">{this._buildLoadMoreView()}</div> : null;
     return (
       <div ref={this.setScroller} style={{ overflowY: 'auto', ...list.style }}>
+        {space('before', first)}
         {rows}
+        {space('after', n - last)}
         {footer}
       </div>
     );
@@ -200,6 +253,8 @@ export class LoadMore extends Component<LoadMoreProps> {
 }
 
 interface DefaultLoadMoreViewProps {
+  /** The owner's row count: the footer is laid out again when it changes. */
+  rows: number;
   status: LoadMoreStatus;
   delegate: LoadMoreDelegate;
   textBuilder: (status: LoadMoreStatus) => string;
@@ -215,8 +270,12 @@ function isLaidOut(el: HTMLElement, root: HTMLElement | null): boolean {
   return r.bottom >= view.top - LOOK_AHEAD_PX && r.top <= view.bottom + LOOK_AHEAD_PX;
 }
 
-/** The footer row. Each time it is laid out it tells its list, 16 ms later, if it is still idle. */
-export function DefaultLoadMoreView({
+/**
+ * The footer row. Each time it is laid out it tells its list, 16 ms later, if it is still idle.
+ * It is laid out again when its status or the owner's rows change, not when scrolling only moves
+ * which rows are built.
+ */
+export const DefaultLoadMoreView = memo(function DefaultLoadMoreView({
   status,
   delegate,
   textBuilder,
@@ -292,4 +351,4 @@ export function DefaultLoadMoreView({
       {delegate.buildChild(status, textBuilder)}
     </div>
   );
-}
+});

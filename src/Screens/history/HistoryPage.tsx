@@ -8,7 +8,7 @@ import { LoadMore, _buildArabicText } from '../../widgets/LoadMore.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
 import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
-import { history_row, type RowActions } from './history_row.tsx';
+import { ROW_HEIGHT, ROW_SPACE, history_row, type RowActions } from './history_row.tsx';
 import type { SlidableGroup } from './SwipeRow.tsx';
 
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
@@ -74,6 +74,7 @@ function ListArea({ area }: { area: HistoryListArea }) {
   return (
     <div
       data-testid="history:list"
+      data-count={area.records.length}
       style={{
         width: wu(900),
         alignSelf: 'center',
@@ -87,8 +88,10 @@ function ListArea({ area }: { area: HistoryListArea }) {
         list={{
           itemCount: area.records.length,
           itemBuilder: (i) => history_row(area.records[i], i, area.actions, area.group),
+          itemExtent: DataHelper.convertWidth(ROW_HEIGHT + 2 * ROW_SPACE),
           controller: area.group.attach,
-          style: { height: '100%', overscrollBehavior: 'contain' },
+          // The scrolled rows on a layer of their own: scrolling moves it and repaints nothing.
+          style: { height: '100%', overscrollBehavior: 'contain', willChange: 'transform' },
         }}
         onLoadMore={area.loadMore}
         isFinish={area.finished}

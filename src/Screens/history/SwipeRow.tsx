@@ -150,7 +150,7 @@ export function SwipeRow({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', contain: 'layout paint' }}
     >
       <div ref={track} style={{ position: 'relative' }}>
         {pane('start', start)}

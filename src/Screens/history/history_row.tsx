@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { Language } from '../../Language.ts';
 import { crowns, type Record_ } from '../../rules/history/paging.ts';
@@ -187,6 +187,33 @@ export function history_row(
   actions: RowActions,
   group: SlidableGroup,
 ): ReactNode {
+  return (
+    <HistoryRow
+      key={JSON.stringify(record)}
+      record={record}
+      index={index}
+      actions={actions}
+      group={group}
+      scale={DataHelper.convertWidth(1000)}
+      language={DataHelper.language_index}
+      me={`${DataHelper.my_name}\n${DataHelper.my_picture}`}
+    />
+  );
+}
+
+interface HistoryRowProps {
+  record: Record_;
+  index: number;
+  actions: RowActions;
+  group: SlidableGroup;
+  /** What else the row shows: it is laid out again only when one of these changes. */
+  scale: number;
+  language: number;
+  me: string;
+}
+
+/** A row is built again only when its record, place, size, language or the player change. */
+const HistoryRow = memo(function HistoryRow({ record, index, actions, group }: HistoryRowProps) {
   const wu = DataHelper.convertWidth;
   const english = DataHelper.language_index === 1;
   const halves = english
@@ -194,13 +221,11 @@ export function history_row(
     : [player_side_ar(record, 2), player_side_ar(record, 1)];
   return (
     <div
-      key={JSON.stringify(record)}
       data-record={textField(record, 'i')}
       style={{
+        height: wu(ROW_HEIGHT + 2 * ROW_SPACE),
         paddingTop: wu(ROW_SPACE),
-        paddingBottom: wu(ROW_SPACE),
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${wu(ROW_HEIGHT + 2 * ROW_SPACE)}px`,
+        boxSizing: 'border-box',
       }}
     >
       <SwipeRow
@@ -253,4 +278,4 @@ export function history_row(
       </SwipeRow>
     </div>
   );
-}
+});
