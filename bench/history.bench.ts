@@ -117,7 +117,12 @@ export async function run(): Promise<void> {
     await page.$eval(LIST, (el) => el.scrollTo(0, 0));
     await page.waitForTimeout(500);
 
+    // The same screen left alone: what every frame costs before any scrolling (the logo animates).
     await slowDown(cdp);
+    await startFrames(page);
+    await page.waitForTimeout(3000);
+    const idle = await stopFrames(page);
+
     let flings = 0;
     let at = await scroll(page);
     const start = Date.now();
@@ -138,6 +143,9 @@ export async function run(): Promise<void> {
       `history list of ${rows} records flung ${flings} times (${Math.round(at.top)} of ${Math.round(at.max)} px), CPU slowed ${CPU_SLOWDOWN}x, 390x844 @3x`,
     );
     console.log(`  frames ${frames.length}; main thread ${formatSplit(split)}`);
+    console.log(
+      `  left alone, unscrolled: p95 frame ${quantile(idle, 0.95).toFixed(1)} ms over ${idle.length} frames`,
+    );
     goal('history list fling frames, p95', quantile(frames, 0.95), FRAME_MS);
     goal('history list fling frames, p99', quantile(frames, 0.99), 2 * FRAME_MS);
     await context.close();

@@ -89,8 +89,10 @@ describe.each([
     await expect
       .poll(() => screen.locator('[data-testid="load-more-footer"]').getAttribute('data-status'))
       .toBe('nomore');
-    await screen.locator('[data-testid="history-row"]').first().scrollIntoViewIfNeeded();
+    // Back to the top: the newest match comes first.
+    await screen.locator('[data-testid="history:list"] > div').evaluate((el) => el.scrollTo(0, 0));
     const newest = (await serverHistory(me))[0];
+    await expect.poll(async () => (await ids(screen))[0]).toBe(newest.i);
     expect(await screen.locator('[data-role="result"]').first().textContent()).toBe(words[newest.r]);
     await page.screenshot({ path: artifactPath(`history-list-${locale}.png`) });
 
