@@ -83,7 +83,10 @@ export interface ConnectionLimits {
   requestTimeoutMs: number;
   /** How often the two are checked. */
   checkIntervalMs: number;
-  /** Open connections at once; more are closed as they come. */
+  /**
+   * Open connections at once; more are closed as they come. The realtime sockets count too: two
+   * game sockets a match, the matchmaking sockets and each player's push stream and requests.
+   */
   maxConnections: number;
 }
 
@@ -91,7 +94,8 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 20_000,
   checkIntervalMs: 1_000,
-  maxConnections: 2_000,
+  // 1,000 matches hold 2,000 game sockets alone; room for their players' HTTP traffic and searchers
+  maxConnections: 10_000,
 };
 
 export interface RunningServer {
