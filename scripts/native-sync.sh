@@ -5,7 +5,9 @@
 #      (e.g. SERVER=http://192.168.1.20:8080); without it the packaged game has no server;
 #   2. adds the android/ or ios/ project when it is missing;
 #   3. copies the build and the plug-ins into both projects (cap sync);
-#   4. draws the app's icon and splash from the packaged pictures into both projects.
+#   4. makes the game's own settings that a project lacks (portrait, build settings, the
+#      Facebook SDK's start: tools/native/projectSettings.ts);
+#   5. draws the app's icon and splash from the packaged pictures into both projects.
 # APP_ID and APP_NAME set the application id and name (see capacitor.config.ts).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -25,4 +27,5 @@ npx vite build --logLevel warn
 [ -d android ] || cap add android
 [ -d ios ] || cap add ios
 cap sync
+node --import tsx tools/native/projectSettings.ts
 node --import tsx tools/native/icons.ts
