@@ -121,7 +121,7 @@ export function designLevel(level: number, family: string, random: Random, shrin
     const base = glyphMask(name);
     // Strokes one cell thick hold towers and sideways steps, not full pyramids.
     const rules: LayerRule[] = [];
-    for (let k = 1; k < Math.min(depth, 5); k++) {
+    for (let k = 1; k < Math.min(depth, deeper >= 2 ? 8 : 5); k++) {
       rules.push(
         random() < 0.5
           ? { shiftX: false, shiftY: false, full: true, keep: 0.85 + random() * 0.15 }
@@ -163,7 +163,8 @@ export function designLevel(level: number, family: string, random: Random, shrin
   } else {
     const { W, H } = grid(size, random);
     const mask = MASKS[family === 'pyramid' ? 'block' : family];
-    const s = family === 'pyramid' ? 'pyramid' : family === 'chequer' ? 'tower' : style;
+    // A design too easy with every kind it may have stacks cell on cell, which every shape holds.
+    const s = family === 'pyramid' ? 'pyramid' : family === 'chequer' || deeper >= 2 ? 'tower' : style;
     layers = buildStack(W, H, mask, rulesFor(s, depth, random), symmetry, random);
   }
   return { family, layers };

@@ -9,7 +9,7 @@ import { code } from '../../src/data.ts';
 import { levelProblems } from '../../src/rules/board.ts';
 import { seededRandom } from '../../src/rules/deal.ts';
 import type { Level } from '../../src/rules/level.ts';
-import { GENTLE_LEVELS, SOLVER_FLOOR, targetShare } from './curve.ts';
+import { GENTLE_LEVELS, SOLVER_FLOOR, stepInRun, targetShare } from './curve.ts';
 import {
   designLevel,
   designTiles,
@@ -33,6 +33,8 @@ const gentle = JSON.parse(readFileSync(new URL('./gentle.json', import.meta.url)
 /** Deals a trial of a number of kinds is judged on. */
 const PROBE_DEALS = 60;
 const ATTEMPTS = 8;
+/** The hardest level of a run sets the run's peak: it gets more designs to come close. */
+const PEAK_ATTEMPTS = 14;
 /** Close enough to the target to stop looking. */
 const GOOD_ENOUGH = 0.035;
 
@@ -74,7 +76,8 @@ export function makeLevel(level: number, salt = 0): Made {
   let bestMiss = Infinity;
   let shrink = 0;
   let deeper = 0;
-  for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+  const attempts = stepInRun(level) === 9 ? PEAK_ATTEMPTS : ATTEMPTS;
+  for (let attempt = 0; attempt < attempts; attempt++) {
     const random = seededRandom(level * 1000 + attempt + salt * 7919);
     let layers = designLevel(level, family, random, shrink, deeper).layers;
     for (let s = shrink + 1; designTiles(layers) > tileCap(level) && s <= shrink + 6; s++) {
@@ -83,7 +86,7 @@ export function makeLevel(level: number, salt = 0): Made {
     vary(layers, 3 + 2 * salt, random);
     trimToTriples(layers);
     const tiles = designTiles(layers);
-    if (tiles > tileCap(level) + 30 || tiles < 36 || (tiles < tileFloor(level) && attempt < ATTEMPTS / 2)) {
+    if (tiles > tileCap(level) + 30 || tiles < 36 || (tiles < tileFloor(level) && attempt < attempts / 2)) {
       if (tiles < tileFloor(level)) deeper++;
       else shrink++;
       continue;
