@@ -3,6 +3,7 @@ import { loadLottiePlayer } from './widgets/loadLottie.ts';
 import { createRoot } from 'react-dom/client';
 import { DataHelper } from './DataHelper.ts';
 import { MyApp } from './MyApp.tsx';
+import { preloadScreens } from './routes.ts';
 import { Navigator } from './navigator/Navigator.ts';
 import { followCardLanguage } from './platform/cardLanguage.ts';
 import { main } from './startup.ts';
@@ -26,7 +27,11 @@ void loadLottiePlayer().catch(() => undefined);
 
 void startPlatform().then(() =>
   main(() => {
-    void loadFonts().then(() => createRoot(document.getElementById('root')!).render(<MyApp />));
+    void loadFonts().then(() => {
+      createRoot(document.getElementById('root')!).render(<MyApp />);
+      // The other screens' code is fetched once the first screen is up.
+      setTimeout(() => void preloadScreens(), 0);
+    });
   }),
 );
 registerServiceWorker();

@@ -2,20 +2,45 @@ import type { ComponentType } from 'react';
 import type { RouteName } from './navigator/routeNames.ts';
 import { Game_Screen } from './Screens/Game_Screen.tsx';
 import { Home_Screen } from './Screens/Home_Screen.tsx';
-import { Info_Screen } from './Screens/Info_Screen.tsx';
 import { How_to_play_dialog } from './dialog/How_to_play_dialog.tsx';
-import { Our_Games_dialog } from './dialog/Our_Games_dialog.tsx';
+
+import { deferredScreen } from './navigator/deferredScreen.tsx';
 import { Notification_dialog } from './dialog/Notification_dialog.tsx';
-import { Game_Screen_online } from './Screens/online/Game_Screen_online.tsx';
-import { Find_Friend_1_Screen } from './Screens/online/Find_Friend_1_Screen.tsx';
-import { Find_Friend_2_Screen } from './Screens/online/Find_Friend_2_Screen.tsx';
-import { Find_Friend_2_Friend_Screen } from './Screens/online/Find_Friend_2_Friend_Screen.tsx';
-import { History_List_Screen } from './Screens/History_List_Screen.tsx';
-import { History_List_filter_Screen } from './Screens/History_List_filter_Screen.tsx';
-import { set_data_Screen } from './Screens/set_data_Screen.tsx';
+import { Our_Games_dialog } from './dialog/Our_Games_dialog.tsx';
 
 export type { RouteName } from './navigator/routeNames.ts';
 export { ROUTE_NAMES } from './navigator/routeNames.ts';
+
+/** The screens the first screen does not need: scripts of their own, fetched after it. */
+const deferred = {
+  Info_Screen: deferredScreen(() => import('./Screens/Info_Screen.tsx').then((m) => m.Info_Screen)),
+  Game_Screen_online: deferredScreen(() =>
+    import('./Screens/online/Game_Screen_online.tsx').then((m) => m.Game_Screen_online),
+  ),
+  Find_Friend_1_Screen: deferredScreen(() =>
+    import('./Screens/online/Find_Friend_1_Screen.tsx').then((m) => m.Find_Friend_1_Screen),
+  ),
+  Find_Friend_2_Screen: deferredScreen(() =>
+    import('./Screens/online/Find_Friend_2_Screen.tsx').then((m) => m.Find_Friend_2_Screen),
+  ),
+  Find_Friend_2_Friend_Screen: deferredScreen(() =>
+    import('./Screens/online/Find_Friend_2_Friend_Screen.tsx').then((m) => m.Find_Friend_2_Friend_Screen),
+  ),
+  History_List_Screen: deferredScreen(() =>
+    import('./Screens/History_List_Screen.tsx').then((m) => m.History_List_Screen),
+  ),
+  History_List_filter_Screen: deferredScreen(() =>
+    import('./Screens/History_List_filter_Screen.tsx').then((m) => m.History_List_filter_Screen),
+  ),
+  set_data_Screen: deferredScreen(() =>
+    import('./Screens/set_data_Screen.tsx').then((m) => m.set_data_Screen),
+  ),
+};
+
+/** Fetches the code of every screen the first screen does not need. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(Object.values(deferred).map((d) => d.preload().catch(() => undefined)));
+}
 
 /**
  * The route table: each name builds a new screen, constructed without arguments. Routes carry
@@ -23,18 +48,18 @@ export { ROUTE_NAMES } from './navigator/routeNames.ts';
  */
 export const routes: Record<RouteName, ComponentType> = {
   Home_Screen,
-  Info_Screen,
+  Info_Screen: deferred.Info_Screen,
   Game_Screen,
-  Find_Friend_1_Screen,
-  Find_Friend_2_Screen,
-  Find_Friend_2_Friend_Screen,
-  Game_Screen_online,
-  History_List_Screen,
-  History_List_filter_Screen,
+  Find_Friend_1_Screen: deferred.Find_Friend_1_Screen,
+  Find_Friend_2_Screen: deferred.Find_Friend_2_Screen,
+  Find_Friend_2_Friend_Screen: deferred.Find_Friend_2_Friend_Screen,
+  Game_Screen_online: deferred.Game_Screen_online,
+  History_List_Screen: deferred.History_List_Screen,
+  History_List_filter_Screen: deferred.History_List_filter_Screen,
   Notification_dialog,
   How_to_play_dialog,
   Our_Games_dialog,
-  set_data_Screen,
+  set_data_Screen: deferred.set_data_Screen,
 };
 
 export const initialRoute: RouteName = 'Home_Screen';
