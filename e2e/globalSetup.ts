@@ -12,16 +12,18 @@ declare module 'vitest' {
   }
 }
 
-let running: RunningServer | undefined;
-let dataDir = '';
+let stopServer: (() => Promise<void>) | undefined;
 
-/** Starts the local server over the built game once for every browser test. */
-export async function setup(project: TestProject): Promise<void> {
+/**
+ * The local server over the built game, with the realtime and push plug-ins, on a free port and a
+ * data folder of its own; answers its address and how to stop it.
+ */
+export async function startGameServer(): Promise<{ url: string; stop: () => Promise<void> }> {
   const staticDir = resolve('dist');
   if (!existsSync(join(staticDir, 'index.html'))) {
     throw new Error('dist/index.html is missing: run `npm run build` before the browser tests');
   }
-  dataDir = mkdtempSync(join(tmpdir(), 'morvane-e2e-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'morvane-e2e-'));
   // a lost connection is noticed within two seconds
   const realtime = realtimePlugin({
     levelsDir: join(staticDir, 'assets', 'levels'),
@@ -31,17 +33,29 @@ export async function setup(project: TestProject): Promise<void> {
   // Every phone of every test signs up and logs in from this one address: the per-address limits
   // of a real server would refuse them (the unit tests hold the limits themselves).
   const fleet = { max: 100_000, windowMs: 60_000 };
-  running = await createServer({
+  const running: RunningServer = await createServer({
     port: 0,
     dataDir,
     staticDir,
     plugins: [pushPlugin(), realtime],
     rateLimits: { signup: fleet, login: fleet },
   });
-  project.provide('baseUrl', running.url);
+  return {
+    url: running.url,
+    stop: async () => {
+      await running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts the local server over the built game once for every browser test. */
+export async function setup(project: TestProject): Promise<void> {
+  const server = await startGameServer();
+  stopServer = server.stop;
+  project.provide('baseUrl', server.url);
 }
 
 export async function teardown(): Promise<void> {
-  await running?.close();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  await stopServer?.();
 }

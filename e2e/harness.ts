@@ -90,6 +90,8 @@ export interface PhoneOptions {
    * logged-out player at level 10). A key the game has written since keeps the game's value.
    */
   stored?: Record<string, number | string | boolean>;
+  /** The server the device talks to: the suite's shared one unless a test file starts its own. */
+  server?: string;
 }
 
 /** A fresh device: its own context, so its own preferences and storage. */
@@ -101,7 +103,7 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',
-    baseURL: baseUrl(),
+    baseURL: options.server ?? baseUrl(),
   });
   await watchPolicy(context);
   if (options.stored) {

@@ -4,14 +4,20 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { artifactPath, closeBrowser, launchBrowser, newPhone, ownErrors, type Phone } from './harness.ts';
+import { startGameServer } from './globalSetup.ts';
 import { signUp } from './matchPlay.ts';
 
 let browser: Browser;
+// A server of this file's own: a random search meets whoever else searches on the same server,
+// and the other browser files search at the same time.
+let server: { url: string; stop: () => Promise<void> } | undefined;
 beforeAll(async () => {
   browser = await launchBrowser();
+  server = await startGameServer();
 });
 afterAll(async () => {
   await closeBrowser(browser);
+  await server?.stop();
 });
 
 type Handle = { DataHelper: Record<string, unknown> };
@@ -69,8 +75,8 @@ describe.each([
     { timeout: 180_000 },
     async () => {
       const tag = `${locale.slice(0, 2)}${Date.now() % 100000}`;
-      const a = await newPhone(browser, { locale });
-      const b = await newPhone(browser, { locale });
+      const a = await newPhone(browser, { locale, server: server?.url });
+      const b = await newPhone(browser, { locale, server: server?.url });
       const names = { a: `Amal ${tag}`, b: `Badr ${tag}` };
       const aId = await signUp(a, names.a);
       const bId = await signUp(b, names.b);
