@@ -1,7 +1,8 @@
 // Helpers of the match's browser tests: sign a player up, open the match screen the way
 // matchmaking leaves it, and read both boards from their tiles' data attributes.
-import type { Page } from 'playwright-core';
-import type { Phone } from './harness.ts';
+import type { Browser, Page } from 'playwright-core';
+import { pairForTest } from '../server/realtime/testing.ts';
+import { baseUrl, newPhone, type Phone } from './harness.ts';
 
 type Handle = {
   Navigator: { pushNamed(name: string): void };
@@ -10,6 +11,8 @@ type Handle = {
 
 /** Opens the game and waits until the main menu takes taps (the splash has gone). */
 export async function openHome(page: Page): Promise<void> {
+  // The clock runs as usual; tests move it on where the match waits a minute.
+  await page.clock.install();
   await page.goto('/?e2e');
   await page.waitForSelector('[data-testid="main-menu"]', { state: 'attached' });
   await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
@@ -70,4 +73,46 @@ export function opponentTiles(page: Page): Promise<number> {
 
 export function crowns(page: Page, who: 'me' | 'player'): Promise<string | null> {
   return page.locator(`[data-testid="card:${who}"]`).getAttribute('data-crowns');
+}
+
+/** The session token the device holds since its login. */
+export async function sessionToken(page: Page): Promise<string> {
+  const raw = await page.evaluate(() => localStorage.getItem('morvane.session_token'));
+  return raw === null ? '' : (JSON.parse(raw) as string);
+}
+
+/** The match records a device posts, as the form fields it sent. */
+export function recordsPosted(page: Page): Record<string, string>[] {
+  const posted: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/send_game.php'))
+      posted.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')));
+  });
+  return posted;
+}
+
+/** The round being played, 0 to 4, as the screen shows it. */
+export async function round(page: Page): Promise<number> {
+  return Number(await page.locator('[data-screen="Game_Screen_online"]').getAttribute('data-round'));
+}
+
+export const dialog = (name: string) => `[data-testid="dialog:${name}"]`;
+
+/** Two signed-up devices, paired by the server, each on the match screen. */
+export async function twoOnMatch(
+  browser: Browser,
+  locale: string,
+  language: number,
+): Promise<{ a: Phone; b: Phone; names: [string, string] }> {
+  const tag = `${locale.slice(0, 2)}${Date.now() % 100000}`;
+  const a = await newPhone(browser, { locale });
+  const b = await newPhone(browser, { locale });
+  const names: [string, string] = [`Amal ${tag}`, `Badr ${tag}`];
+  const aId = await signUp(a, names[0]);
+  const bId = await signUp(b, names[1]);
+  const paired = await pairForTest(baseUrl(), await sessionToken(a.page), await sessionToken(b.page));
+  const set = { room: paired.room, levels: paired.levels, shuffles: paired.shuffles, language };
+  await openMatch(a.page, { ...set, opponent: { id: bId, name: names[1] } });
+  await openMatch(b.page, { ...set, opponent: { id: aId, name: names[0] } });
+  return { a, b, names };
 }
