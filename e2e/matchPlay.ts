@@ -1,7 +1,11 @@
 // Helpers of the match's browser tests: sign a player up, open the match screen the way
 // matchmaking leaves it, and read both boards from their tiles' data attributes.
 import type { Browser, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { pairForTest } from '../server/realtime/testing.ts';
+import { decode } from '../src/data.ts';
+import { parseLevel } from '../src/rules/level.ts';
 import { baseUrl, newPhone, type Phone } from './harness.ts';
 
 type Handle = {
@@ -111,8 +115,46 @@ export async function twoOnMatch(
   const aId = await signUp(a, names[0]);
   const bId = await signUp(b, names[1]);
   const paired = await pairForTest(baseUrl(), await sessionToken(a.page), await sessionToken(b.page));
-  const set = { room: paired.room, levels: paired.levels, shuffles: paired.shuffles, language };
+  const set = { room: paired.room, levels: paired.levels, shuffles: paired.levels.map(clearable), language };
   await openMatch(a.page, { ...set, opponent: { id: bId, name: names[1] } });
   await openMatch(b.page, { ...set, opponent: { id: aId, name: names[0] } });
   return { a, b, names };
+}
+
+/**
+ * Pictures for a level that make its board clear by taking the top layer first, then each layer
+ * below it, each in index order: consecutive tiles of that order share a picture in threes. (A
+ * layer's tiles are all free once every higher layer is gone.)
+ */
+export function clearable(level: number): number[] {
+  const text = readFileSync(resolve('public/assets/levels', String(level)), 'utf8');
+  const { m } = parseLevel(decode(text).trim(), String(level));
+  const first: number[] = [];
+  let count = 0;
+  for (const l of m) {
+    first.push(count);
+    count += l.x.length;
+  }
+  const pics = new Array<number>(count).fill(0);
+  let rank = 0;
+  for (let L = m.length - 1; L >= 0; L--)
+    for (let i = 0; i < m[L].x.length; i++) pics[first[L] + i] = (Math.floor(rank++ / 3) % 33) + 1;
+  return pics;
+}
+
+/** Clears the own board in the order `clearable` dealt it for. */
+export async function clearBoard(page: Page): Promise<void> {
+  const layers = await page.$$eval('button.game-tile', (els) =>
+    Math.max(...els.map((e) => Number((e as HTMLElement).dataset.layer))),
+  );
+  for (let L = layers; L >= 0; L--) {
+    const indexes = await page.$$eval(`button.game-tile[data-layer="${L}"]`, (els) =>
+      els.map((e) => Number((e as HTMLElement).dataset.index)).sort((x, y) => x - y),
+    );
+    for (const i of indexes) {
+      const tile = `button.game-tile[data-layer="${L}"][data-index="${i}"]`;
+      await page.locator(`${tile}[data-free="true"]`).tap();
+      await page.waitForSelector(tile, { state: 'detached' });
+    }
+  }
 }
