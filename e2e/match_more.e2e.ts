@@ -55,33 +55,38 @@ describe.each([
   ['en-US', 1, 'Your opponent is disconnected'],
   ['ar', 0, 'انقطع اتصال اللاعب الخصم بسيرفر اللعبة'],
 ])('in %s', (locale, language, awayTitle) => {
-  test('emojis, restart and surrender each way, and a connection lost and back within the minute', async () => {
-    const { a, b } = await twoOnMatch(browser, locale, language);
-    await emoji(a.page, b.page, 1);
-    await emoji(b.page, a.page, 4);
-    await restart(a.page, b.page);
-    await restart(b.page, a.page);
-    await surrender(a.page, b.page, 0);
-    await surrender(b.page, a.page, 1);
-    expect([await crowns(a.page, 'me'), await crowns(a.page, 'player')]).toEqual(['1', '1']);
-    expect([await crowns(b.page, 'me'), await crowns(b.page, 'player')]).toEqual(['1', '1']);
+  test(
+    'emojis, restart and surrender each way, and a connection lost and back within the minute',
+    { timeout: 180_000 },
+    async () => {
+      const { a, b } = await twoOnMatch(browser, locale, language);
+      await emoji(a.page, b.page, 1);
+      await emoji(b.page, a.page, 4);
+      await restart(a.page, b.page);
+      await restart(b.page, a.page);
+      await surrender(a.page, b.page, 0);
+      await surrender(b.page, a.page, 1);
+      expect([await crowns(a.page, 'me'), await crowns(a.page, 'player')]).toEqual(['1', '1']);
+      expect([await crowns(b.page, 'me'), await crowns(b.page, 'player')]).toEqual(['1', '1']);
 
-    // A loses its network: each side shows its connection dialog; back within the minute, play goes on.
-    await a.context.setOffline(true);
-    await a.page.waitForSelector(dialog('disconnect_dialog'), { timeout: 15_000 });
-    const away = b.page.locator(dialog('disconnect_player_dialog'));
-    await away.waitFor({ timeout: 15_000 });
-    expect(await away.textContent()).toContain(awayTitle);
-    await b.page.screenshot({ path: artifactPath(`match-away-${locale}.png`) });
-    await a.context.setOffline(false);
-    await a.page.waitForSelector(dialog('disconnect_dialog'), { state: 'detached', timeout: 15_000 });
-    await away.waitFor({ state: 'detached', timeout: 15_000 });
-    const full = await opponentTiles(b.page);
-    await tapFreeTile(a.page);
-    await expect.poll(() => opponentTiles(b.page)).toBe(full - 1);
-    expect(await a.page.$(dialog('end_game_dialog'))).toBeNull();
-    await close(a, b);
-  });
+      // A loses its network: each side shows its connection dialog; back within the minute, play goes on.
+      await a.context.setOffline(true);
+      await a.page.waitForSelector(dialog('disconnect_dialog'), { timeout: 15_000 });
+      const away = b.page.locator(dialog('disconnect_player_dialog'));
+      await away.waitFor({ timeout: 15_000 });
+      expect(await away.textContent()).toContain(awayTitle);
+      await b.page.screenshot({ path: artifactPath(`match-away-${locale}.png`) });
+      await a.context.setOffline(false);
+      // An attempt begun while offline takes up to 20 s to give up before the next one.
+      await a.page.waitForSelector(dialog('disconnect_dialog'), { state: 'detached', timeout: 40_000 });
+      await away.waitFor({ state: 'detached', timeout: 10_000 });
+      const full = await opponentTiles(b.page);
+      await tapFreeTile(a.page);
+      await expect.poll(() => opponentTiles(b.page)).toBe(full - 1);
+      expect(await a.page.$(dialog('end_game_dialog'))).toBeNull();
+      await close(a, b);
+    },
+  );
 
   test('a connection that stays lost for a minute ends the match on both devices', async () => {
     const { a, b } = await twoOnMatch(browser, locale, language);

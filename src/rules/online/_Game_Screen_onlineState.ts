@@ -115,6 +115,8 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
   gracePlayer: { deadline: number; timer: number } | null = null;
   countdownTimer: number | null = null;
   timer_reconnect: number | null = null;
+  /** Watchdog ticks in a row that found the socket away. */
+  awayTicks = 0;
 
   constructor(
     readonly ports: MatchPorts,
@@ -174,11 +176,7 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
       this.rebuild();
       return;
     }
-    this.socket = this.ports.openSocket();
-    this.reconnect();
-    this.setupsockerListener();
-    this.ports.debug('initState');
-    this.listen('connect', () => connection.onConnect(this));
+    this.attachSocket();
     if (!isLevelList(data.levels_indexs) || !isShuffleList(data.levels_shuffles)) {
       this.levelFailed('the level set is not five levels of 1 to 15 with their pictures');
     } else {
@@ -188,6 +186,27 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
     this.reconnect();
     connection.startTimer_reconnect(this);
     void this.outbox.flush(this.ports.sendGame);
+  }
+
+  /** Makes the game socket, asks it to connect and registers its handlers. */
+  private attachSocket(): void {
+    this.socket = this.ports.openSocket();
+    this.reconnect();
+    this.setupsockerListener();
+    this.ports.debug('initState');
+    this.listen('connect', () => connection.onConnect(this));
+  }
+
+  /**
+   * Replaces a game socket that stays away although asked to connect every second (a client
+   * whose attempt failed while the device was offline can stop trying): the new one joins the
+   * room again with its first connect.
+   */
+  renewSocket(): void {
+    if (!this.isOpen() || !this.socket) return;
+    this.ports.debug('renew socket');
+    this.disposeAndDestroyClient();
+    this.attachSocket();
   }
 
   /** Registers the socket's disconnect handler and one handler per match event. */

@@ -89,13 +89,32 @@ describe('a lost connection and its minute of grace', () => {
 
   it('a socket that never connects ends the match a minute after the watchdog finds it away', async () => {
     const m = new Match();
-    m.relay.up[0] = false;
+    m.relay.network[0].up = false;
     const a = await m.open(0);
     await m.run(3000);
     expect(a.G.show_disconnect_dialog).toBe(true);
     expect(a.G.count_down_me).toBe(60);
     await m.run(60_000);
     expect(a.G.show_end_game_dialog).toBe(true);
+  });
+
+  it('a socket that stays away although asked to connect is made anew and rejoins the room', async () => {
+    const m = new Match();
+    const [a, b] = await m.both();
+    m.relay.network[0].up = false;
+    a.socket().drop();
+    const stuck = a.socket();
+    stuck.stuck = true;
+    await m.run(5000);
+    // The network is back, but this client no longer tries: a new socket takes its place.
+    m.relay.network[0].up = true;
+    await m.run(10_000);
+    expect(stuck.closed).toBe(true);
+    expect(a.socket()).not.toBe(stuck);
+    expect(a.socket().connected).toBe(true);
+    expect(a.socket().names()[0]).toBe('my_info');
+    expect(a.G.show_disconnect_dialog).toBe(false);
+    expect(b.G.player_disconnected).toBe(false);
   });
 
   it('an event from the opponent shows that the opponent is back', async () => {

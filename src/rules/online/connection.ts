@@ -9,6 +9,8 @@ import { tickCountdowns } from './countdown.ts';
 import { endMatch } from './rounds.ts';
 
 export const GRACE_MS = 60_000;
+/** Seconds away, asked to connect every second, after which the game socket is made anew. */
+export const RENEW_AFTER_TICKS = 10;
 export const OWN_LOST = 'تم انهاء المنافسة بسبب انقطاع اتصالك بسيرفر اللعبة';
 export const PLAYER_LOST = 'تم انهاء المنافسة\nبسبب انقطاع اتصال المنافس بسيرفر اللعبة';
 
@@ -23,7 +25,11 @@ export function watchdogTick(s: State): void {
   const socket = s.live_socket();
   if (!socket) return;
   if (socket.connected) {
+    s.awayTicks = 0;
     G.show_disconnect_dialog = false;
+  } else if (++s.awayTicks >= RENEW_AFTER_TICKS && s.ports.data.room_name !== '') {
+    s.awayTicks = 0;
+    s.renewSocket();
   } else {
     if (!G.show_close_dialog || G.show_end_game_dialog) G.show_disconnect_dialog = true;
     // A socket that never connected had no drop to start its grace: the minute starts now.

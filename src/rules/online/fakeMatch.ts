@@ -17,9 +17,13 @@ export class FakeMatchSocket implements MatchSocket {
   readonly sent: [string, Record<string, unknown>][] = [];
   private readonly handlers = new Map<string, Handler[]>();
   private readonly queue: [string, Record<string, unknown>][] = [];
-  /** Whether a connect request is answered (false: the network is down). */
-  reachable = true;
+  /** Whether a connect request is answered: the device's network is up. */
+  get reachable(): boolean {
+    return this.network.up;
+  }
   connectCalls = 0;
+  /** A client that has stopped trying: connect requests do nothing any more. */
+  stuck = false;
   /** Called with each event that actually leaves the device. */
   onSend: (event: string, payload: Record<string, unknown>) => void = () => {};
 
@@ -46,11 +50,15 @@ export class FakeMatchSocket implements MatchSocket {
   private connecting = false;
 
   /** `later` runs a step a little later: a connection completes after the request returns. */
-  constructor(private readonly later: (step: () => void) => void = (step) => queueMicrotask(step)) {}
+  constructor(
+    private readonly later: (step: () => void) => void = (step) => queueMicrotask(step),
+    /** The device's network, shared by every socket the device makes. */
+    readonly network = { up: true },
+  ) {}
 
   connect(): void {
     this.connectCalls++;
-    if (this.closed || this.connected || this.connecting || !this.reachable) return;
+    if (this.closed || this.connected || this.connecting || this.stuck || !this.reachable) return;
     this.connecting = true;
     this.later(() => {
       this.connecting = false;
@@ -74,14 +82,14 @@ export class FakeMatchSocket implements MatchSocket {
   }
   /** The connection drops (the network went away). */
   drop(): void {
-    this.reachable = false;
+    this.network.up = false;
     if (!this.connected) return;
     this.connected = false;
     this.deliver('disconnect', 'transport close');
   }
   /** The network is back; the next connect request succeeds. */
   restore(): void {
-    this.reachable = true;
+    this.network.up = true;
   }
   names(): string[] {
     return this.sent.map(([e]) => e);
@@ -102,9 +110,10 @@ const SWAP: Record<string, string> = {
 export class FakeRelay {
   readonly sockets: FakeMatchSocket[] = [];
   private readonly joined = new Set<FakeMatchSocket>();
+  private readonly sides = new Set<number>();
   delay = [20, 20];
-  /** Whether each side's network is up when it opens a socket. */
-  up = [true, true];
+  /** Each side's network. */
+  readonly network = [{ up: true }, { up: true }];
 
   constructor(
     private readonly clock: FakeClock,
@@ -113,14 +122,14 @@ export class FakeRelay {
 
   /** A new socket for device `side` (0 or 1); a device that opens again replaces its socket. */
   socketFor(side: number): FakeMatchSocket {
-    const socket = new FakeMatchSocket((step) => this.clock.setTimeout(step, 5));
-    socket.reachable = this.up[side];
-    const before = this.sockets[side] as FakeMatchSocket | undefined;
+    const socket = new FakeMatchSocket((step) => this.clock.setTimeout(step, 5), this.network[side]);
     this.sockets[side] = socket;
     socket.onSend = (event, payload) => {
       if (event === 'my_info') {
         if (payload.room === this.room) {
-          const back = this.joined.has(socket) || (before !== undefined && this.joined.has(before));
+          // A member that had joined before is back (the server keeps its place for the grace).
+          const back = this.sides.has(side);
+          this.sides.add(side);
           this.joined.add(socket);
           if (back) this.toOther(side, 'player_reconnect', {});
         }

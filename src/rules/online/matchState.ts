@@ -22,6 +22,8 @@ export interface MatchState {
   live_socket(): MatchSocket | null;
   emit(event: string, payload?: Record<string, unknown>): void;
   reconnect(): void;
+  /** Replaces the game socket with a new one. */
+  renewSocket(): void;
   load_level_me(): Promise<void>;
   load_level_player(closeOverlays?: boolean): Promise<void>;
   remove_tiles_player(positions: [number, number][]): void;
@@ -36,4 +38,5 @@ export interface MatchState {
   gracePlayer: { deadline: number; timer: number } | null;
   countdownTimer: number | null;
   timer_reconnect: number | null;
+  awayTicks: number;
 }
