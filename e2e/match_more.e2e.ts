@@ -26,10 +26,11 @@ async function restart(me: Page, other: Page): Promise<void> {
   await me.waitForSelector(dialog('reload_dialog_online_game'), { state: 'detached' });
 }
 
-/** The device gives up its round: the other device wins it. */
-async function surrender(me: Page, other: Page, roundNo: number): Promise<void> {
+/** The device gives up its round: the other device wins it (and the match, when `last`). */
+async function surrender(me: Page, other: Page, roundNo: number, last = false): Promise<void> {
   await me.locator('[data-testid="button:butts/but_surrender"]').first().tap();
   await me.locator(`${dialog('surrender_dialog')} [data-testid="button:butts/but_surrender"]`).tap();
+  if (last) return;
   await me.waitForSelector(dialog('loss_round_dialog'));
   await other.waitForSelector(dialog('win_round_dialog'));
   await Promise.all([me, other].map((p) => p.waitForSelector(`[data-round="${roundNo + 1}"]`)));
@@ -84,6 +85,51 @@ describe.each([
       await tapFreeTile(a.page);
       await expect.poll(() => opponentTiles(b.page)).toBe(full - 1);
       expect(await a.page.$(dialog('end_game_dialog'))).toBeNull();
+      await close(a, b);
+    },
+  );
+
+  test(
+    'a rematch asked on both devices with proposals of equal number plays the same boards on both',
+    { timeout: 180_000 },
+    async () => {
+      const { a, b } = await twoOnMatch(browser, locale, language);
+      for (let r = 0; r < 3; r++) await surrender(b.page, a.page, r, r === 2);
+      await a.page.waitForSelector(dialog('win_game_dialog_online_game'));
+      await b.page.waitForSelector(dialog('loss_game_dialog'));
+      // Both draw the same five levels (the levels are drawn first), then pictures of their own.
+      for (const [page, seed] of [
+        [a.page, 7],
+        [b.page, 8],
+      ] as const)
+        await page.evaluate(`(() => {
+        const gen = (s) => () => { s = (s * 1103515245 + 12345) % 2147483648; return s / 2147483648; };
+        const common = gen(99), own = gen(${seed});
+        let n = 0;
+        Math.random = () => (n++ < 14 ? common() : own());
+      })()`);
+      await a.page.locator('[data-testid="rematch"]').tap();
+      await a.page.waitForFunction(
+        () => document.querySelector('[data-testid="rematch"]')?.textContent !== '',
+      );
+      await b.page.locator('[data-testid="rematch"]').tap();
+      for (const p of [a.page, b.page]) {
+        await p.waitForSelector('[data-round="0"] button.game-tile[data-free="true"]');
+        await p.waitForSelector(`${dialog('win_game_dialog_online_game')}, ${dialog('loss_game_dialog')}`, {
+          state: 'detached',
+        });
+        expect([await crowns(p, 'me'), await crowns(p, 'player')]).toEqual(['0', '0']);
+      }
+      const set = (p: Page) =>
+        p.evaluate(() => {
+          const D = (globalThis as unknown as { morvaneTest: { DataHelper: Record<string, unknown> } })
+            .morvaneTest.DataHelper;
+          return JSON.stringify([D.levels_indexs, D.levels_shuffles]);
+        });
+      expect(await set(a.page)).toBe(await set(b.page));
+      const pics = (p: Page) =>
+        p.$$eval('button.game-tile', (els) => els.map((e) => (e as HTMLElement).dataset.pic));
+      expect(await pics(a.page)).toEqual(await pics(b.page));
       await close(a, b);
     },
   );
