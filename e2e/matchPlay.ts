@@ -6,26 +6,23 @@ import { resolve } from 'node:path';
 import { pairForTest } from '../server/realtime/testing.ts';
 import { decode } from '../src/data.ts';
 import { parseLevel } from '../src/rules/level.ts';
-import { baseUrl, newPhone, type Phone } from './harness.ts';
+import { baseUrl, newPhone, openHome, type Phone } from './harness.ts';
 
 type Handle = {
   Navigator: { pushNamed(name: string): void };
   DataHelper: Record<string, unknown>;
 };
 
-/** Opens the game and waits until the main menu takes taps (the splash has gone). */
-export async function openHome(page: Page): Promise<void> {
-  // The clock runs as usual; tests move it on where the match waits a minute.
+/** Opens the game with the test handle and a clock the tests can move on (the match waits a minute). */
+export async function openHomeForMatch(page: Page): Promise<void> {
   await page.clock.install();
-  await page.goto('/?e2e');
-  await page.waitForSelector('[data-testid="main-menu"]', { state: 'attached' });
-  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
+  await openHome(page, '?e2e');
 }
 
 /** A new player signs up from the friends button; answers the account id, back on the home screen. */
 export async function signUp(phone: Phone, name: string): Promise<string> {
   const { page } = phone;
-  await openHome(page);
+  await openHomeForMatch(page);
   await page.locator('[data-testid="button:butts/but_friends"]').tap();
   await page.locator('[data-testid="dialog:facebook_dialog"] [data-testid="plate:login"]').tap();
   const card = page.getByTestId('sign-in');
