@@ -6,10 +6,9 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumPath, PHONE, type Phone } from '../e2e/harness.ts';
-import { clearable, openMatch, sessionToken, signUp } from '../e2e/matchPlay.ts';
+import { clearable, openMatch, pairPlayers, sessionToken, signUp } from '../e2e/matchPlay.ts';
 import { createServer } from '../server/createServer.ts';
 import { realtimePlugin } from '../server/realtime/realtimePlugin.ts';
-import { pairForTest } from '../server/realtime/testing.ts';
 import { median, quantile } from './browser.ts';
 import { goal } from './goals.ts';
 
@@ -66,7 +65,7 @@ export async function run(): Promise<void> {
     };
     const [a, b] = [await phone(), await phone()];
     const ids = [await signUp(a, 'Bench A'), await signUp(b, 'Bench B')];
-    const paired = await pairForTest(server.url, await sessionToken(a.page), await sessionToken(b.page));
+    const paired = await pairPlayers(server.url, await sessionToken(a.page), await sessionToken(b.page));
     const set = {
       room: paired.room,
       levels: paired.levels,

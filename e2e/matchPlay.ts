@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { pairForTest } from '../server/realtime/testing.ts';
+import { announcement, testClient } from '../server/realtime/testing.ts';
 import { decode } from '../src/data.ts';
 import { parseLevel } from '../src/rules/level.ts';
 import { baseUrl, newPhone, openHome, type Phone } from './harness.ts';
@@ -111,7 +111,7 @@ export async function twoOnMatch(
   const names: [string, string] = [`Amal ${tag}`, `Badr ${tag}`];
   const aId = await signUp(a, names[0]);
   const bId = await signUp(b, names[1]);
-  const paired = await pairForTest(baseUrl(), await sessionToken(a.page), await sessionToken(b.page));
+  const paired = await pairPlayers(baseUrl(), await sessionToken(a.page), await sessionToken(b.page));
   const set = { room: paired.room, levels: paired.levels, shuffles: paired.levels.map(clearable), language };
   await openMatch(a.page, { ...set, opponent: { id: bId, name: names[1] } });
   await openMatch(b.page, { ...set, opponent: { id: aId, name: names[0] } });
@@ -153,5 +153,44 @@ export async function clearBoard(page: Page): Promise<void> {
       await page.locator(`${tile}[data-free="true"]`).tap();
       await page.waitForSelector(tile, { state: 'detached' });
     }
+  }
+}
+
+/**
+ * Pairs two sessions through the server's matchmaking as two random searchers would, each
+ * proposing a room to the other only (other tests may be searching on the same server at the
+ * same time), and answers the issued room and level set; the matchmaking connections close again.
+ */
+export async function pairPlayers(
+  url: string,
+  tokenA: string,
+  tokenB: string,
+): Promise<{ room: string; levels: number[]; shuffles: number[][] }> {
+  const a = testClient(url, tokenA);
+  const b = testClient(url, tokenB);
+  const offer = async (me: typeof a, other: typeof b) => {
+    // Each arrival in the pool is offered to everyone waiting: wait for the partner's.
+    for (let n = 0; ; n++) {
+      const seen = (await me.next('join_room', n)) as { player_id: string };
+      if (seen.player_id === other.socket.id) break;
+    }
+    me.emit('join_room_ok', { player_id_1: me.socket.id, player_id_2: other.socket.id, room: 'x' });
+    return (await me.next('join_room_done')) as { room: string; levels: number[]; shuffles: number[][] };
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.all([a.next('connect'), b.next('connect')]);
+    const done = Promise.all([offer(a, b), offer(b, a)]);
+    a.emit('my_info', announcement(a));
+    b.emit('my_info', announcement(b));
+    const timeout = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail(new Error('the two players were not paired within 30 s')), 30_000);
+    });
+    const [doneA] = await Promise.race([done, timeout]);
+    return { room: doneA.room, levels: doneA.levels, shuffles: doneA.shuffles };
+  } finally {
+    clearTimeout(timer);
+    a.close();
+    b.close();
   }
 }
