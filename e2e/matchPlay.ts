@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { announcement, testClient } from '../server/realtime/testing.ts';
 import { decode } from '../src/data.ts';
 import { parseLevel } from '../src/rules/level.ts';
-import { baseUrl, newPhone, openHome, type Phone } from './harness.ts';
+import { baseUrl, newPhone, openHome as openHarnessHome, type Phone } from './harness.ts';
 
 type Handle = {
   Navigator: { pushNamed(name: string): void };
@@ -14,15 +14,15 @@ type Handle = {
 };
 
 /** Opens the game with the test handle and a clock the tests can move on (the match waits a minute). */
-export async function openHomeForMatch(page: Page): Promise<void> {
+export async function openHome(page: Page): Promise<void> {
   await page.clock.install();
-  await openHome(page, '?e2e');
+  await openHarnessHome(page, '?e2e');
 }
 
 /** A new player signs up from the friends button; answers the account id, back on the home screen. */
 export async function signUp(phone: Phone, name: string): Promise<string> {
   const { page } = phone;
-  await openHomeForMatch(page);
+  await openHome(page);
   await page.locator('[data-testid="button:butts/but_friends"]').tap();
   await page.locator('[data-testid="dialog:facebook_dialog"] [data-testid="plate:login"]').tap();
   const card = page.getByTestId('sign-in');

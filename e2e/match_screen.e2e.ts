@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { artifactPath, closeBrowser, launchBrowser, newPhone, ownErrors } from './harness.ts';
-import { openHomeForMatch, openMatch } from './matchPlay.ts';
+import { openHome, openMatch } from './matchPlay.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,7 +18,7 @@ describe.each([
   test('a match screen opened without a room ends at once and its close goes back', async () => {
     const phone = await newPhone(browser, { locale, stored: { max_level: 10 } });
     const { page } = phone;
-    await openHomeForMatch(page);
+    await openHome(page);
     await openMatch(
       page,
       { room: '', levels: [1, 2, 3, 4, 5], shuffles: [], opponent: { id: 'x', name: 'X' }, language },
