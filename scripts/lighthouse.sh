@@ -19,11 +19,12 @@ server=""
 if [ -z "$url" ]; then
   (cd "$root" && npx vite build --logLevel warn)
   port=$((20000 + RANDOM % 20000))
-  (cd "$root" && PORT=$port node --import tsx server/main.ts >/dev/null 2>&1) &
+  data="$(mktemp -d)"
+  (cd "$root" && PORT=$port DATA_DIR="$data" exec node --import tsx server/main.ts >/dev/null 2>&1) &
   server=$!
-  trap 'kill $server 2>/dev/null || true' EXIT
+  trap 'kill $server 2>/dev/null || true; rm -rf "$data"' EXIT
   url="http://127.0.0.1:$port/"
-  for _ in $(seq 1 50); do curl -sf "$url" >/dev/null && break; sleep 0.2; done
+  for _ in $(seq 1 150); do curl -sf "$url" >/dev/null && break; sleep 0.2; done
 fi
 
 flags="--headless=new --disable-gpu --no-first-run"
