@@ -1,16 +1,14 @@
 import { Component, type ReactNode } from 'react';
-import { logoAnimation } from '../assetNames.ts';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
 import { Navigator } from '../navigator/Navigator.ts';
 import { ScreenState, useMetrics, useScreenState } from '../navigator/hooks.ts';
 import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
-import { LottieView } from '../widgets/LottieView.tsx';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { ScrollController } from './home/ScrollController.ts';
+import { LogoBand, SAFE_TOP } from '../widgets/LogoBand.tsx';
 
-const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
 const BACKGROUND = 'assets/SVG/GameBackGround2.png';
@@ -139,20 +137,7 @@ function InfoView() {
         draggable={false}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down' }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: SAFE_TOP,
-          left: 0,
-          right: 0,
-          height: hu(150),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <LottieView path={logoAnimation(en)} loop width={hu(80) * 2} height={hu(80)} />
-      </div>
+      <LogoBand english={en} />
       <div
         style={{
           position: 'absolute',

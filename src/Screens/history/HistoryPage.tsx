@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { logoAnimation } from '../../assetNames.ts';
 import { DataHelper } from '../../DataHelper.ts';
 import { Language } from '../../Language.ts';
 import type { Record_ } from '../../rules/history/paging.ts';
@@ -10,8 +9,8 @@ import { My_text } from '../../widgets/My_text.tsx';
 import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 import { ROW_HEIGHT, ROW_SPACE, history_row, type RowActions } from './history_row.tsx';
 import type { SlidableGroup } from './SwipeRow.tsx';
+import { LogoBand, SAFE_TOP } from '../../widgets/LogoBand.tsx';
 
-const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
 /** The list area of a history screen: the spinner, the records, or the empty state. */
@@ -165,21 +164,7 @@ export function HistoryPage({
       >
         {topBar}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: SAFE_TOP,
-          left: 0,
-          right: 0,
-          height: hu(150),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <LottieView path={logoAnimation(english)} loop width={hu(80) * 2} height={hu(80)} />
-      </div>
+      <LogoBand english={english} />
       <div
         style={{
           position: 'absolute',

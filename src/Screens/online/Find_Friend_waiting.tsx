@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { Language } from '../../Language.ts';
-import { logoAnimation } from '../../assetNames.ts';
 import { CircularProgress } from '../../widgets/CircularProgress.tsx';
 import { swallow, VEIL } from '../../widgets/DialogFrame.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
@@ -12,10 +11,10 @@ import { WebPicture } from '../../widgets/WebPicture.tsx';
 import { my_text_hw } from '../../widgets/my_text_hw.tsx';
 import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 import { play_click } from '../../widgets/play_click.ts';
+import { LogoBand, SAFE_TOP } from '../../widgets/LogoBand.tsx';
 
 const row = (n: number) => Language.translate(Language.strs[n].ar);
 const Caption = my_text_hw;
-const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
 /** A player's round picture with its white border; nothing where the picture cannot be shown. */
@@ -174,21 +173,7 @@ export function OnlineFrame({
       >
         {topBar}
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          top: SAFE_TOP,
-          left: 0,
-          right: 0,
-          height: hu(150),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <LottieView path={logoAnimation(english)} loop width={wu(1000)} height={hu(80)} />
-      </div>
+      <LogoBand english={english} width={wu(1000)} />
       <div
         style={{
           position: 'absolute',
