@@ -1,23 +1,57 @@
-// The level map's longest frame while it is flung from level 1 (its bottom end) to level 1386
-// (its top), on a phone-sized page with the CPU slowed down four times.
+// The level map's frames while it is flung from level 1 (its bottom end) to level 1386 (its top),
+// on a phone-sized page with the CPU slowed down four times. The frames are measured untraced;
+// three more flings from the bottom are then traced to split the main thread's work by kind.
 import type { CDPSession, Page } from 'playwright-core';
 import { CPU_SLOWDOWN, FRAME_MS, formatSplit, openBench, shownLength, slowDown, traced } from './browser.ts';
 import { goal } from './goals.ts';
 
 const LIST = '[data-testid="level-list"]';
+/** A phone samples the finger at 60 Hz. */
+const TOUCH_MS = 16;
+/** The finger lifts for this long between flings. */
+const LIFT_MS = 250;
 
-const scrollTop = (page: Page) => page.$eval(LIST, (el) => el.scrollTop);
+/** Reads a value in the page without the helpers playwright injects (they cost frames). */
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return result.value as T;
+}
 
-/** One quick upward swipe of the finger's content (the finger moves down), released to fling. */
+const scrollTop = (cdp: CDPSession) => inPage<number>(cdp, `document.querySelector('${LIST}').scrollTop`);
+
+/**
+ * One quick upward swipe of the finger's content (the finger moves 540 px down in 96 ms),
+ * released to fling. Each touch is sent when it is due and stamped with that time, as a phone
+ * reports a finger, so the fling's speed does not depend on how fast the page answers.
+ */
 async function fling(cdp: CDPSession): Promise<void> {
   const x = 195;
-  let y = 180;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 6; i++) {
-    y += 90;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  const ys = [180, 270, 360, 450, 540, 630, 720];
+  const t0 = Date.now();
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i <= ys.length; i++) {
+    const due = t0 + i * TOUCH_MS;
+    const wait = due - Date.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    const type = i === 0 ? 'touchStart' : i < ys.length ? 'touchMove' : 'touchEnd';
+    const touchPoints = i < ys.length ? [{ x, y: ys[i] }] : [];
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: due / 1000 }));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await Promise.all(sent);
+}
+
+/** Flings up from where the list stands until it reaches its top (or `most` flings). */
+async function flingUp(page: Page, cdp: CDPSession, most = Infinity): Promise<number> {
+  const began = Date.now();
+  let flings = 0;
+  let offset = await scrollTop(cdp);
+  while (offset > 0 && flings < most && Date.now() - began < 180_000) {
+    await fling(cdp);
+    flings++;
+    await page.waitForTimeout(LIFT_MS);
+    offset = await scrollTop(cdp);
+  }
+  return flings;
 }
 
 export async function run(): Promise<void> {
@@ -29,7 +63,7 @@ export async function run(): Promise<void> {
     await page.locator('[data-testid="button:butts/but_play"]').tap();
     await page.waitForSelector('[data-testid="level-map"][data-shown="true"]');
     await page.waitForSelector('[data-level="1"][data-look="current"]');
-    const start = await scrollTop(page);
+    const start = await scrollTop(cdp);
 
     await slowDown(cdp);
     // Passed as text: the TypeScript loader would add helpers the page does not have.
@@ -46,24 +80,17 @@ export async function run(): Promise<void> {
     })()`);
 
     const began = Date.now();
-    let flings = 0;
-    let offset = start;
-    const flingOnce = async () => {
-      await fling(cdp);
-      flings++;
-      await page.waitForTimeout(250);
-      offset = await scrollTop(page);
-    };
-    // The main thread's work over the first three flings, split by kind.
-    const split = await traced(bench.browser, page, async () => {
-      for (let i = 0; i < 3; i++) await flingOnce();
-    });
-    while (offset > 0 && Date.now() - began < 180_000) await flingOnce();
+    const flings = await flingUp(page, cdp);
     const seconds = (Date.now() - began) / 1000;
     const frames = (
       (await page.evaluate('window.recording = false, window.frames_ms.slice(1)')) as number[]
     ).map(shownLength);
-    const reachedTop = (await page.$('[data-level="1386"]')) !== null && offset === 0;
+    const reachedTop = (await page.$('[data-level="1386"]')) !== null && (await scrollTop(cdp)) === 0;
+
+    // The main thread's work over three flings from the bottom again, split by kind.
+    await inPage(cdp, `(el => el.scrollTop = el.scrollHeight)(document.querySelector('${LIST}'))`);
+    await page.waitForTimeout(1000);
+    const split = await traced(bench.browser, page, () => flingUp(page, cdp, 3).then(() => undefined));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const sorted = [...frames].sort((a, b) => a - b);
@@ -79,8 +106,8 @@ export async function run(): Promise<void> {
     console.log(
       `  frames ${frames.length}, over ${FRAME_MS.toFixed(1)} ms: ${over}; ${flings} flings in ${seconds.toFixed(1)} s`,
     );
-    console.log(`  main thread over the first three flings: ${formatSplit(split)}`);
-    console.log(`  reached level 1386 at the top: ${reachedTop ? 'yes' : `no (offset ${offset})`}`);
+    console.log(`  main thread over three flings from the bottom (traced): ${formatSplit(split)}`);
+    console.log(`  reached level 1386 at the top: ${reachedTop ? 'yes' : 'no'}`);
     await context.close();
   } finally {
     await bench.close();

@@ -161,31 +161,60 @@ function LevelList({ controller, levels, onMoving, moving: listMoving, top, heig
   }, [controller]);
 
   // While the list moves (a drag or a fling) the path animations stand still, so every frame
-  // of the move goes to the scroll; they run again once the list has rested for a moment.
-  const moving = useRef(false);
-  const rest = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useLayoutEffect(() => () => clearTimeout(rest.current), []);
-
-  const onScroll = useCallback(() => {
+  // of the move goes to the scroll; they run again once the list has rested for a moment with
+  // no finger on it. The listener is the browser's own and passive, and a scroll only counts
+  // the time: one timer per rest, not one per frame, and the slots are drawn again only when a
+  // segment crosses the window's edge.
+  const moved = useRef({ onMoving, height, segmentHeight });
+  moved.current = { onMoving, height, segmentHeight };
+  useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    controller.remember(el.scrollTop);
-    clearTimeout(rest.current);
-    rest.current = setTimeout(() => {
-      moving.current = false;
-      onMoving(false);
-    }, REST_MS);
-    if (!moving.current) {
-      // the map redraws the list with its animations held
-      moving.current = true;
-      onMoving(true);
-      return;
-    }
-    // the list's height is known from the layout: reading it back would force a layout per frame
-    const next = segmentsInView(el.scrollTop, height, segmentHeight);
-    const now = shownRange.current;
-    if (next.first !== now.first || next.last !== now.last) redraw();
-  }, [controller, segmentHeight, height, onMoving]);
+    let moving = false;
+    let touching = false;
+    let lastScroll = 0;
+    let rest: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      rest = undefined;
+      if (touching) return;
+      const left = lastScroll + REST_MS - performance.now();
+      if (left > 0) {
+        rest = setTimeout(settle, left);
+        return;
+      }
+      moving = false;
+      moved.current.onMoving(false);
+    };
+    const onScroll = () => {
+      lastScroll = performance.now();
+      if (!moving) {
+        // the map redraws the list with its animations held
+        moving = true;
+        moved.current.onMoving(true);
+      } else {
+        const { height: h, segmentHeight: sh } = moved.current;
+        const next = segmentsInView(el.scrollTop, h, sh);
+        const now = shownRange.current;
+        if (next.first !== now.first || next.last !== now.last) redraw();
+      }
+      rest ??= setTimeout(settle, REST_MS);
+    };
+    // A finger on a moving list (to fling it on) keeps the animations held until it lifts.
+    const onTouch = (e: TouchEvent) => {
+      touching = e.touches.length > 0;
+      if (!touching && moving) rest ??= setTimeout(settle, REST_MS);
+    };
+    const passive = { passive: true };
+    el.addEventListener('scroll', onScroll, passive);
+    for (const type of ['touchstart', 'touchend', 'touchcancel'] as const)
+      el.addEventListener(type, onTouch, passive);
+    return () => {
+      clearTimeout(rest);
+      el.removeEventListener('scroll', onScroll);
+      for (const type of ['touchstart', 'touchend', 'touchcancel'] as const)
+        el.removeEventListener(type, onTouch);
+    };
+  }, []);
 
   // Slot k holds the one segment of first … first + slots − 1 whose index leaves k over, and the
   // slots stay in one order: moving the window never moves an element in the document, which
@@ -200,7 +229,6 @@ function LevelList({ controller, levels, onMoving, moving: listMoving, top, heig
     <div
       ref={ref}
       data-testid="level-list"
-      onScroll={onScroll}
       style={{
         position: 'absolute',
         top,

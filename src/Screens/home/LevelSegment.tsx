@@ -34,6 +34,9 @@ export function LevelSegment({ segment, paused, children }: Props) {
         // segment above is stacked over the one below so that rim covers the road's start
         contain: 'layout style',
         zIndex: 77 - segment,
+        // a layer of its own: moving the slot to another segment moves the layer, and its road is
+        // not drawn again
+        willChange: 'transform',
       }}
     >
       <HomeLottie
