@@ -101,6 +101,61 @@ test('every animation plays in the light player from its first to its last frame
   expect(phone.errors).toEqual([]);
 });
 
+test('the splash logo pictures are the first frames of the logo animations, as the player draws them', async () => {
+  const compared = await phone.page.evaluate(async () => {
+    interface Player {
+      loadAnimation(o: object): { goToAndStop(f: number, isFrame: boolean): void; destroy(): void };
+    }
+    const lottie = (globalThis as unknown as { lottie: Player }).lottie;
+    const SIZE = 300;
+    const pixels = async (src: string) => {
+      const img = new Image(SIZE, SIZE);
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = SIZE;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0, SIZE, SIZE);
+      return g.getImageData(0, 0, SIZE, SIZE).data;
+    };
+    const out: { name: string; mean: number; off: number }[] = [];
+    for (const lang of ['en', 'ar']) {
+      const data = (await (await fetch(`assets/Animation/Logo_${lang}.json`)).json()) as object;
+      const box = document.createElement('div');
+      box.style.cssText = `width:${SIZE}px;height:${SIZE}px`;
+      document.body.append(box);
+      const anim = lottie.loadAnimation({
+        container: box,
+        renderer: 'svg',
+        loop: false,
+        autoplay: false,
+        animationData: data,
+      });
+      anim.goToAndStop(0, true);
+      const frame = new XMLSerializer().serializeToString(box.querySelector('svg')!);
+      anim.destroy();
+      box.remove();
+      const a = await pixels(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(frame)}`);
+      const b = await pixels(`assets/SVG/splash_logo_${lang}.svg`);
+      let sum = 0;
+      let off = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const d = Math.max(...[0, 1, 2, 3].map((c) => Math.abs(a[i + c] - b[i + c])));
+        sum += d;
+        if (d > 64) off++;
+      }
+      out.push({ name: lang, mean: sum / (SIZE * SIZE), off: off / (SIZE * SIZE) });
+    }
+    return out;
+  });
+  // Edges are smoothed a little differently; a shifted or missing part would differ on far more.
+  for (const c of compared) {
+    expect(c.mean, c.name).toBeLessThan(4);
+    expect(c.off, c.name).toBeLessThan(0.01);
+  }
+  expect(phone.errors).toEqual([]);
+});
+
 interface Decoded {
   name: string;
   seconds: number;
@@ -157,24 +212,74 @@ test('every sound decodes with Web Audio, at a common loudness and the lengths t
   expect(phone.errors).toEqual([]);
 });
 
-test('the game registers Tajawal and Bubblegum from its own files before it renders', async () => {
-  const { page, context } = await newPhone(browser);
-  const external: string[] = [];
-  page.on('request', (r) => {
-    if (!r.url().startsWith(baseUrl())) external.push(r.url());
-  });
-  await page.goto('/');
-  await page.waitForSelector('#root > *');
-  const fonts = await page.evaluate(() => ({
-    tajawal: document.fonts.check('900 20px Tajawal', 'abc لعبة'),
-    bubblegum: document.fonts.check('400 20px Bubblegum', '123'),
-    loaded: [...document.fonts].filter((f) => f.status === 'loaded').map((f) => `${f.family} ${f.weight}`),
-  }));
-  expect(fonts.tajawal).toBe(true);
-  expect(fonts.bubblegum).toBe(true);
-  expect(fonts.loaded).toEqual(
-    expect.arrayContaining(['Tajawal 900', 'Tajawal 800', 'Tajawal 700', 'Tajawal 500', 'Bubblegum 400']),
-  );
-  expect(external).toEqual([]);
-  await context.close();
-});
+/** A registered face as the page sees it: family, weight, the script of its subset, its status. */
+interface FaceState {
+  face: string;
+  status: string;
+}
+const faceStates = (page: Page): Promise<FaceState[]> => page.evaluate('window.__faces()');
+
+test.each([
+  ['an English device', 'en-US', ['latin'], ['arabic']],
+  ['an Arabic device', 'ar-SA', ['arabic', 'latin'], []],
+])(
+  'on %s the game renders once the faces of its language are loaded from its own files; the others load when needed',
+  async (_device, locale, own, others) => {
+    const { page, context } = await newPhone(browser, { locale });
+    const external: string[] = [];
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(baseUrl())) external.push(r.url());
+      if (r.url().endsWith('.woff2')) fonts.push(r.url());
+    });
+    // The faces' states at the moment the game first puts anything on its root.
+    await page.addInitScript(`(() => {
+      const covers = (f, code) =>
+        f.unicodeRange.split(',').some((r) => {
+          const [lo, hi] = r.trim().slice(2).split('-').map((x) => parseInt(x, 16));
+          return code >= lo && code <= (hi ?? lo);
+        });
+      const subset = (f) => (covers(f, 0x627) ? 'arabic' : covers(f, 0x41) ? 'latin' : 'latin-ext');
+      window.__faces = () =>
+        [...document.fonts].map((f) => ({ face: f.family + ' ' + f.weight + ' ' + subset(f), status: f.status }));
+      new MutationObserver((_m, watch) => {
+        const root = document.getElementById('root');
+        if (!root || !root.firstChild) return;
+        window.__atRender = window.__faces();
+        watch.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    })()`);
+    await page.goto('/');
+    await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
+    const atRender = (await page.evaluate('window.__atRender')) as FaceState[];
+    const registered = (weights: string[], subsets: string[]) =>
+      subsets.flatMap((s) => weights.map((w) => `Tajawal ${w} ${s}`));
+    const TAJAWAL = ['400', '500', '700', '800', '900'];
+    const ownFaces = [...registered(TAJAWAL, own), 'Bubblegum 400 latin'];
+    const otherFaces = [...registered(TAJAWAL, others), 'Bubblegum 400 latin-ext'];
+    expect(atRender.map((f) => f.face).sort()).toEqual([...ownFaces, ...otherFaces].sort());
+    expect(
+      atRender
+        .filter((f) => f.status === 'loaded')
+        .map((f) => f.face)
+        .sort(),
+    ).toEqual(ownFaces.sort());
+    // The main menu draws no text of another script: nothing else was fetched.
+    expect(fonts).toHaveLength(ownFaces.length);
+    expect(await page.evaluate(() => document.fonts.check('900 20px Bubblegum', '123'))).toBe(true);
+
+    if (others.length > 0) {
+      // The other language's faces come when the player switches to it, before its texts show.
+      await page.locator('[data-testid="button:butts/but_setting"]').tap();
+      await page.locator('[data-testid="language-toggle-label-0"]').tap();
+      await page.waitForSelector('[data-testid="dialog:settings"][data-language="ar"]');
+      const afterSwitch = await faceStates(page);
+      expect(afterSwitch.filter((f) => f.status === 'loaded').map((f) => f.face)).toEqual(
+        expect.arrayContaining(registered(TAJAWAL, others)),
+      );
+      expect(await page.evaluate(() => document.fonts.check('900 20px Tajawal', 'abc لعبة'))).toBe(true);
+    }
+    expect(external).toEqual([]);
+    await context.close();
+  },
+);

@@ -3,6 +3,7 @@
 # Lighthouse 13 needs Node 22: it runs under scripts/node22.sh's binary and is installed from the
 # npm registry into .tools/lighthouse/ (ignored by git) at the first call. Usage:
 #   scripts/lighthouse.sh [url]     (default: builds the game and starts the server on a free port)
+# LIGHTHOUSE_REPORT=file.json keeps the whole report (the LCP element, its phases, the requests).
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 node22="$("$root/scripts/node22.sh")"
@@ -40,4 +41,5 @@ CHROME_PATH="$chrome" "$node22" "$cli" "$url" --only-categories=performance --fo
     `(FCP ${v("first-contentful-paint")}, LCP ${v("largest-contentful-paint")}, TBT ${v("total-blocking-time")}, ` +
     `CLS ${v("cumulative-layout-shift")}, SI ${v("speed-index")})`);
 ' "$out/report.json"
+if [ -n "${LIGHTHOUSE_REPORT:-}" ]; then cp "$out/report.json" "$LIGHTHOUSE_REPORT"; fi
 rm -rf "$out"

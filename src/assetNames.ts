@@ -19,6 +19,9 @@ export const photo = (name: string): string => `assets/PNG/${name}.jpg`;
 export const crownPicture = (on: boolean): string => `assets/SVG/crown_${on ? 'on' : 'off'}.svg`;
 /** The game's logo animation, in English or in Arabic. */
 export const logoAnimation = (english: boolean): string => animation(english ? 'Logo_en' : 'Logo_ar');
+/** The logo animation's first frame as a picture: the splash shows the logo standing still. */
+export const splashLogoPicture = (english: boolean): string =>
+  svgPicture(english ? 'splash_logo_en' : 'splash_logo_ar');
 export const emojiAnimation = (index: number): string => animation(`emojies_${index + 1}`);
 export const emojiSound = (index: number): string => sound(`emoji${index}`);
 
@@ -99,6 +102,8 @@ export const PICTURES = [
   'rectangle',
   'rectangle2',
   'splash',
+  'splash_logo_ar',
+  'splash_logo_en',
   'tap',
   'vs',
 ] as const;

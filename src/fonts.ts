@@ -1,7 +1,9 @@
-// Registers the game's two font families, self-hosted from the bundled @fontsource files (no
-// network), and loads them before the game renders its screens (the page's own first paint, the
-// splash picture, does not wait for them): texts use "Tajawal", the level numbers on the level
-// map "Bubblegum". A face shows the fallback font meanwhile rather than no text (swap).
+// The game's two font families, self-hosted from the bundled @fontsource files (no network):
+// texts use "Tajawal", the level numbers on the level map "Bubblegum". Every face is registered,
+// so that the browser fetches any face a text needs when it first draws it; the game waits only
+// for the faces of the player's language before it renders its screens (the page's own first
+// paint, the splash, waits for none), and fetches the other language's when the player switches
+// to it. A face shows the fallback font meanwhile rather than no text (swap).
 import tajawalArabic400 from '@fontsource/tajawal/files/tajawal-arabic-400-normal.woff2?url';
 import tajawalArabic500 from '@fontsource/tajawal/files/tajawal-arabic-500-normal.woff2?url';
 import tajawalArabic700 from '@fontsource/tajawal/files/tajawal-arabic-700-normal.woff2?url';
@@ -22,53 +24,86 @@ const LATIN =
 const LATIN_EXT =
   'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
 
+/** Which characters a face draws: each family comes in subsets by script. */
+type Subset = 'arabic' | 'latin' | 'latin-ext';
+
 interface Face {
   family: 'Tajawal' | 'Bubblegum';
   url: string;
   weight: string;
   range: string;
+  subset: Subset;
 }
+
+const tajawal = (subset: 'arabic' | 'latin', weight: string, url: string): Face => ({
+  family: 'Tajawal',
+  url,
+  weight,
+  range: subset === 'arabic' ? ARABIC : LATIN,
+  subset,
+});
 
 /** Every Tajawal weight a text asks for (400, 500, 700, 800, 900) is registered here. */
 export const FACES: readonly Face[] = [
-  { family: 'Tajawal', url: tajawalArabic400, weight: '400', range: ARABIC },
-  { family: 'Tajawal', url: tajawalLatin400, weight: '400', range: LATIN },
-  { family: 'Tajawal', url: tajawalArabic500, weight: '500', range: ARABIC },
-  { family: 'Tajawal', url: tajawalLatin500, weight: '500', range: LATIN },
-  { family: 'Tajawal', url: tajawalArabic700, weight: '700', range: ARABIC },
-  { family: 'Tajawal', url: tajawalLatin700, weight: '700', range: LATIN },
-  { family: 'Tajawal', url: tajawalArabic800, weight: '800', range: ARABIC },
-  { family: 'Tajawal', url: tajawalLatin800, weight: '800', range: LATIN },
-  { family: 'Tajawal', url: tajawalArabic900, weight: '900', range: ARABIC },
-  { family: 'Tajawal', url: tajawalLatin900, weight: '900', range: LATIN },
-  { family: 'Bubblegum', url: bubblegumLatin, weight: '400', range: LATIN },
-  { family: 'Bubblegum', url: bubblegumLatinExt, weight: '400', range: LATIN_EXT },
+  tajawal('arabic', '400', tajawalArabic400),
+  tajawal('latin', '400', tajawalLatin400),
+  tajawal('arabic', '500', tajawalArabic500),
+  tajawal('latin', '500', tajawalLatin500),
+  tajawal('arabic', '700', tajawalArabic700),
+  tajawal('latin', '700', tajawalLatin700),
+  tajawal('arabic', '800', tajawalArabic800),
+  tajawal('latin', '800', tajawalLatin800),
+  tajawal('arabic', '900', tajawalArabic900),
+  tajawal('latin', '900', tajawalLatin900),
+  { family: 'Bubblegum', url: bubblegumLatin, weight: '400', range: LATIN, subset: 'latin' },
+  { family: 'Bubblegum', url: bubblegumLatinExt, weight: '400', range: LATIN_EXT, subset: 'latin-ext' },
 ];
 
-let loading: Promise<void> | null = null;
+/**
+ * The faces the texts of a language are drawn with (`DataHelper.language_index`: 0 Arabic,
+ * 1 English): English texts and the level numbers are Latin; Arabic texts run with Latin
+ * spaces, digits and punctuation, so Arabic needs the Latin faces too. Latin Extended letters
+ * appear in no text of the game's own (a friend's name may hold some: fetched when drawn).
+ */
+export function languageFaces(language: number): readonly Face[] {
+  const subsets: Subset[] = language === 0 ? ['arabic', 'latin'] : ['latin'];
+  return FACES.filter((f) => subsets.includes(f.subset));
+}
+
+const registered = new Map<Face, FontFace>();
+
+/** Adds every face to the document once; a face not asked for loads when a text first needs it. */
+function register(): Map<Face, FontFace> {
+  if (registered.size > 0) return registered;
+  for (const f of FACES) {
+    const face = new FontFace(f.family, `url(${f.url}) format('woff2')`, {
+      weight: f.weight,
+      style: 'normal',
+      display: 'swap',
+      unicodeRange: f.range,
+    });
+    document.fonts.add(face);
+    registered.set(f, face);
+  }
+  return registered;
+}
 
 /**
- * Adds the faces to the document and waits until every one is loaded. A face that fails to load
- * leaves the platform's fallback font in its place; the game still starts.
+ * Loads the faces of a language (every face is registered first) and answers once each is
+ * there. A face that fails to load leaves the platform's fallback font in its place; the game
+ * goes on.
  */
-export function loadFonts(): Promise<void> {
-  loading ??= Promise.all(
-    FACES.map(async (f) => {
-      const face = new FontFace(f.family, `url(${f.url}) format('woff2')`, {
-        weight: f.weight,
-        style: 'normal',
-        display: 'swap',
-        unicodeRange: f.range,
-      });
-      document.fonts.add(face);
+export function loadFonts(language: number): Promise<void> {
+  // Without the font loading API (no document: a worker, a test) the fallback fonts draw.
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined') return Promise.resolve();
+  const faces = register();
+  return Promise.all(
+    languageFaces(language).map(async (f) => {
       try {
-        await face.load();
+        await faces.get(f)!.load();
       } catch (e) {
-        console.warn(`font ${f.family} ${f.weight} not loaded`, e);
+        console.warn(`font ${f.family} ${f.weight} ${f.subset} not loaded`, e);
       }
     }),
   ).then(() => undefined);
-  return loading;
 }
-
-if (typeof document !== 'undefined') void loadFonts();

@@ -27,7 +27,10 @@ void loadLottiePlayer().catch(() => undefined);
 
 void startPlatform().then(() =>
   main(() => {
-    void loadFonts().then(() => {
+    // The page's first paint guessed the splash logo's language where it could (in the packaged
+    // app it cannot): the preferences now say it.
+    document.documentElement.dataset.logo = DataHelper.language_index === 0 ? 'ar' : 'en';
+    void loadFonts(DataHelper.language_index).then(() => {
       createRoot(document.getElementById('root')!).render(<MyApp />);
       // The other screens' code is fetched once the first screen is up.
       setTimeout(() => void preloadScreens(), 0);

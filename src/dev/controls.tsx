@@ -8,6 +8,6 @@ const params = new URLSearchParams(location.search);
 DataHelper.language_index = params.get('lang') === 'ar' ? 0 : 1;
 DataHelper.is_mute = params.get('mute') === '1';
 
-void loadFonts().then(() =>
+void loadFonts(DataHelper.language_index).then(() =>
   createRoot(document.getElementById('root')!).render(<ControlsPage manualLoads={params.has('manual')} />),
 );

@@ -2,6 +2,8 @@
 import { roundButton, plate } from './buttons.ts';
 import { fit, outline, pathData, tajawal } from './glyphs.ts';
 import { ICONS } from './icons.ts';
+import { logos } from './logos.ts';
+import { frameSvg } from './render.ts';
 import { C, circle, linear, path, radial, rect, rng, shadowFilter, svg, woodPanel, num } from './svg.ts';
 
 function panel(w: number, h: number, top: number, bottom: number, r = 70, extra = ''): string {
@@ -390,6 +392,10 @@ export const PICTURE_MAKERS: Record<string, () => string> = {
   rectangle: () => framed(300, 600, 50, ''),
   rectangle2: () => framed(600, 600, 50, C.deep),
   splash: () => scenery(3, [C.cream, C.amber], C.brown, true),
+  // The splash's logo stands still on the animation's first frame: that frame, as a picture the
+  // page can show before any script or animation player has arrived.
+  splash_logo_ar: () => frameSvg(logos().Logo_ar, 0),
+  splash_logo_en: () => frameSvg(logos().Logo_en, 0),
   tap: () => framed(1000, 298, 50, ''),
   vs,
 };

@@ -1,8 +1,12 @@
 import { DataHelper } from '../../DataHelper.ts';
-import { logoAnimation } from '../../assetNames.ts';
-import { HomeLottie } from './HomeLottie.tsx';
+import { splashLogoPicture } from '../../assetNames.ts';
 
-/** The splash: the picture over everything, with the logo standing still above the middle. */
+/**
+ * The splash: the picture over everything, with the logo standing still above the middle. A
+ * logo that stands still is its animation's first frame: it is drawn from the picture made of
+ * that frame, the way the page draws it before the game has started (index.html), so the splash
+ * is whole from the first paint and does not move by a pixel when the game takes it over.
+ */
 export function Splash() {
   const h = DataHelper.screen_height;
   const w = DataHelper.screen_width;
@@ -25,12 +29,17 @@ export function Splash() {
           pointerEvents: 'none',
         }}
       />
-      <HomeLottie
-        path={logoAnimation(english)}
-        width={logo}
-        height={logo}
-        still
-        style={{ position: 'absolute', left: (w - logo) / 2, top: (h - logo - hu(200)) / 2 }}
+      <div
+        data-testid="splash-logo"
+        style={{
+          position: 'absolute',
+          left: (w - logo) / 2,
+          top: (h - logo - hu(200)) / 2,
+          width: logo,
+          height: logo,
+          background: `center / contain no-repeat url(${splashLogoPicture(english)})`,
+          pointerEvents: 'none',
+        }}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { DataHelper } from '../../DataHelper.ts';
+import { loadFonts } from '../../fonts.ts';
 import { debugLog } from '../../log.ts';
 import { Navigator } from '../../navigator/Navigator.ts';
 import { platform } from '../../platform/index.ts';
@@ -84,9 +85,11 @@ export async function notifications_tap(host: SettingsHost): Promise<void> {
 
 /**
  * The language switch moved to `index`: 500 ms later the click, the whole home screen in the
- * new language, a login that tells the server, and the stored index. Nothing cancels it.
+ * new language, a login that tells the server, and the stored index. Nothing cancels it. The
+ * new language's font faces are fetched at once, so they are there when its texts are drawn.
  */
 export function language_change(host: SettingsHost, index: number): void {
+  void loadFonts(index);
   setTimeout(() => {
     void play_click();
     DataHelper.language_index = index;
