@@ -48,7 +48,7 @@ const LATENCY_PROBE = `(() => {
       c.port1.onmessage = () => { window.benchShown = performance.now(); };
       c.port2.postMessage(0);
     });
-  });
+  }, true);
 })()`;
 
 interface Free {
@@ -60,13 +60,32 @@ interface Free {
 const selector = (t: Free) => `button.game-tile[data-layer="${t.layer}"][data-index="${t.index}"]`;
 
 async function freeTiles(page: Page): Promise<Free[]> {
-  return page.$$eval('button.game-tile[data-free="true"]', (els) =>
-    els.map((e) => {
-      const d = (e as HTMLElement).dataset;
-      return { layer: Number(d.layer), index: Number(d.index), pic: Number(d.pic) };
-    }),
-  );
+  return (await page.evaluate(`[...document.querySelectorAll('button.game-tile[data-free="true"]')].map((e) => ({
+    layer: Number(e.dataset.layer), index: Number(e.dataset.index), pic: Number(e.dataset.pic) }))`)) as Free[];
 }
+
+/**
+ * Waits until the page's expression holds, asking the page every 50 ms. The benchmark drives the
+ * page through plain evaluations and the browser's input alone: the test driver's own selector
+ * engine would add its listeners (on every pointer, touch and mouse event, the touch ones not
+ * passive) and its polling to the page that is measured, which a player's page has not.
+ */
+async function until(page: Page, expression: string, timeoutMs = 20_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Resolves in the page once `selector` matches nothing, watching the DOM rather than polling it. */
+const GONE = (selector: string) => `new Promise((resolve) => {
+  const gone = () => !document.querySelector(${JSON.stringify(selector)});
+  if (gone()) return resolve(true);
+  setTimeout(() => resolve(gone()), 10000);
+  const watch = new MutationObserver(() => { if (gone()) { watch.disconnect(); resolve(true); } });
+  watch.observe(document.body, { childList: true, subtree: true });
+})`;
 
 /** Three free tiles of one picture; where the deal has none, three free tiles are given one picture. */
 async function freeTriple(page: Page): Promise<Free[]> {
@@ -98,10 +117,10 @@ async function openBoard(bench: Bench, board: BenchBoard) {
     await page.route(`**/assets/levels/${board.level}`, (route) => route.fulfill({ body: file }));
   }
   await page.goto(`${bench.url}/?e2e`);
-  await page.waitForFunction(() => (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined);
+  await until(page, 'window.morvaneTest !== undefined');
   // As a player comes to a level: the home screen's splash and timed start are over, its
   // animations are held still under the game.
-  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 20_000 });
+  await until(page, `!document.querySelector('[data-testid="splash"]')`);
   await page.evaluate((level) => {
     const t = (
       globalThis as unknown as {
@@ -112,8 +131,9 @@ async function openBoard(bench: Bench, board: BenchBoard) {
     t.DataHelper.is_mute = true;
     t.Navigator.pushNamed('Game_Screen');
   }, board.level);
-  await page.waitForSelector(
-    '[data-screen="Game_Screen"][data-loading="false"] button.game-tile[data-free="true"]',
+  await until(
+    page,
+    `!!document.querySelector('[data-screen="Game_Screen"][data-loading="false"] button.game-tile[data-free="true"]')`,
   );
   // Level 1's tutorial would open over the board; no benchmark board is level 1.
   return phone;
@@ -130,14 +150,18 @@ interface TapFigures {
  * every frame of the window after it.
  */
 async function tap(page: Page, cdp: CDPSession, t: Free, windowMs: number): Promise<TapFigures> {
-  const box = await page.locator(selector(t)).boundingBox();
-  if (!box) throw new Error(`tile ${t.layer}.${t.index} is not on the board`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const point = (await page.evaluate(`(() => {
+    const e = document.querySelector(${JSON.stringify(selector(t))});
+    if (!e) return null;
+    const r = e.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  })()`)) as { x: number; y: number } | null;
+  if (!point) throw new Error(`tile ${t.layer}.${t.index} is not on the board`);
   await page.evaluate('window.benchEvents = []; window.benchShown = 0');
   await startFrames(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForSelector(selector(t), { state: 'detached' });
+  if (!(await page.evaluate(GONE(selector(t))))) throw new Error(`tile ${t.layer}.${t.index} was not taken`);
   await page.waitForTimeout(windowMs);
   const frames = await stopFrames(page);
   const latency = (await page.evaluate(`(() => {
@@ -188,8 +212,10 @@ async function traceTap(bench: Bench, board: BenchBoard) {
   const { context, page, cdp } = await openBoard(bench, board);
   try {
     await slowDown(cdp);
-    // A first round warms the page up, as for the figures.
-    for (const t of await freeTriple(page)) await tap(page, cdp, t, PLAIN_WINDOW_MS);
+    // A first round warms the page up, as for the figures (its vanish and effect over before the
+    // traced taps).
+    const warm = await freeTriple(page);
+    for (const [i, t] of warm.entries()) await tap(page, cdp, t, i < 2 ? PLAIN_WINDOW_MS : VANISH_WINDOW_MS);
     const [a, b, c] = await freeTriple(page);
     await tap(page, cdp, a, PLAIN_WINDOW_MS);
     const plain = await traced(
