@@ -13,7 +13,7 @@ import {
   setData,
   showFlag,
   tapTile,
-  TILE_RENDER_COUNTER,
+  TILE_CHANGE_COUNTER,
   waitForDeal,
   winningMove,
 } from './gamePlay.ts';
@@ -178,9 +178,9 @@ describe('the bar', () => {
 });
 
 describe('drawing', () => {
-  test('a tap renders again only the tiles it frees, not the whole board', async () => {
+  test('a tap draws again only the tiles it frees, not the whole board', async () => {
     await withPhone(browser, async ({ page }) => {
-      await page.addInitScript(TILE_RENDER_COUNTER);
+      await page.addInitScript(TILE_CHANGE_COUNTER);
       // A level of two layers, where taking an upper tile frees tiles beneath it.
       await openGame(page, { level: 3 });
       const pick = await page.evaluate(() => {
@@ -207,7 +207,7 @@ describe('drawing', () => {
       });
       expect(pick).not.toBeNull();
       const total = (await board(page)).length;
-      await page.evaluate('window.tileCount.on = true; window.tileCount.renders = 0');
+      await page.evaluate('window.tileChanges.on = true');
       await tapTile(page, pick!.tile);
       for (const c of pick!.freed)
         await page.waitForSelector(
@@ -220,9 +220,17 @@ describe('drawing', () => {
             .phase[0] === 'bar',
       );
       await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-      const renders = (await page.evaluate('window.tileCount.renders')) as number;
-      expect(renders).toBe(pick!.freed.length);
-      expect(total).toBeGreaterThan(10 * renders);
+      const changes = (await page.evaluate('window.tileChanges')) as Record<
+        'drawn' | 'added' | 'removed',
+        string[]
+      >;
+      const key = (t: { layer: number; index: number }) => `${t.layer}.${t.index}`;
+      // Each freed tile is drawn again (a written element counts once however many attributes it
+      // took); the taken tile leaves; no other tile is touched.
+      expect([...new Set(changes.drawn)].sort()).toEqual(pick!.freed.map(key).sort());
+      expect(changes.removed).toEqual([key(pick!.tile)]);
+      expect(changes.added).toEqual([]);
+      expect(total).toBeGreaterThan(10 * pick!.freed.length);
     });
   });
 });

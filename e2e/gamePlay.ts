@@ -193,12 +193,24 @@ export async function closeInterstitial(page: Page): Promise<void> {
 }
 
 /**
- * Counts, through React's developer-tools hook, the tile components that a commit rendered again
- * (a tile whose props did not change is skipped by React and not counted). Off until switched on,
- * so it costs the frame figures nothing.
+ * Records which board tiles were drawn again while switched on: a tile component that a commit
+ * rendered again (through React's developer-tools hook; a tile whose props did not change is
+ * skipped by React and not counted) and a tile element whose attributes or style were written,
+ * by "layer.index", as well as the tile elements put on and taken off the page. Off until
+ * switched on, so it costs the frame figures nothing.
  */
-export const TILE_RENDER_COUNTER = `(() => {
-  window.tileCount = { on: false, renders: 0 };
+export const TILE_CHANGE_COUNTER = `(() => {
+  const key = (el) => el.dataset.layer + '.' + el.dataset.index;
+  const isTile = (n) => n instanceof HTMLElement && n.classList.contains('game-tile');
+  window.tileChanges = { on: false, drawn: [], added: [], removed: [] };
+  const note = (list, el) => { if (window.tileChanges.on) window.tileChanges[list].push(key(el)); };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes' && isTile(r.target)) note('drawn', r.target);
+      for (const n of r.addedNodes) if (isTile(n)) note('added', n);
+      for (const n of r.removedNodes) if (isTile(n)) note('removed', n);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true });
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     renderers: new Map(),
     supportsFiber: true,
@@ -208,16 +220,15 @@ export const TILE_RENDER_COUNTER = `(() => {
     onPostCommitFiberRoot() {},
     checkDCE() {},
     onCommitFiberRoot(_id, root) {
-      if (!window.tileCount.on) return;
+      if (!window.tileChanges.on) return;
       const stack = [root.current];
       while (stack.length) {
         const f = stack.pop();
         if (f.child) stack.push(f.child);
         if (f.sibling) stack.push(f.sibling);
         const c = f.child;
-        const isTile = typeof f.type === 'function' && c && c.return === f && c.stateNode instanceof HTMLElement
-          && c.stateNode.classList.contains('game-tile');
-        if (isTile && f.alternate && f.memoizedProps !== f.alternate.memoizedProps) window.tileCount.renders++;
+        const tile = typeof f.type === 'function' && c && c.return === f && isTile(c.stateNode);
+        if (tile && f.alternate && f.memoizedProps !== f.alternate.memoizedProps) note('drawn', c.stateNode);
       }
     },
   };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
 import { useBackKey, useMetrics, useRelayout, useScreenState } from '../navigator/hooks.ts';
@@ -8,8 +8,9 @@ import * as act from '../rules/screenActions.ts';
 import { _Game_ScreenState } from '../rules/soloGame.ts';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { afterNextFrame } from '../widgets/press.ts';
-import { BarView, placeEntries } from './game/BarView.tsx';
-import { BoardView } from './game/BoardView.tsx';
+import { BarEntries } from './game/BarEntries.ts';
+import { BarView } from './game/BarView.tsx';
+import { BoardElements } from './game/BoardElements.ts';
 import { GameDialogs } from './game/GameDialogs.tsx';
 import { HelpRow } from './game/HelpRow.tsx';
 import { LoadNotice } from './game/LoadNotice.tsx';
@@ -17,7 +18,7 @@ import { TopRow } from './game/TopRow.tsx';
 import { gamePorts } from './game/gamePorts.ts';
 import { open_tutorial } from './game/open_tutorial.tsx';
 import { preloadPictures } from './game/preload.ts';
-import { sameShown, shownState } from './game/shownState.ts';
+import { shownState } from './game/shownState.ts';
 import { boardFrame, hu } from './game/units.ts';
 
 const LOGGED_IN = 'تم تسجيل الدخول بنجاح\nمرحباً\n';
@@ -31,30 +32,29 @@ export function Game_Screen() {
   const vp = useMetrics();
   // The free pass runs after the next frame: it needs the new tiles on screen.
   const s = useScreenState(() => new _Game_ScreenState(gamePorts(), { afterFrame: afterNextFrame }));
-  const entries = useRef<HTMLDivElement>(null);
   const layouts = useRef({ n: 0 }).current;
-  // What the last render drew, but the bar entries' places, and whether its tiles were those
-  // of the render before it (a render that changed tiles is followed by one more, so that every
-  // tile's element is left as drawn by two renders alike).
-  const drawn = useRef<{ shown: ReturnType<typeof shownState>; settled: boolean }>({
-    shown: null,
-    settled: false,
-  });
-  const shown = shownState();
-  drawn.current = {
-    shown,
-    settled: shown !== null && drawn.current.shown !== null && shown.tiles === drawn.current.shown.tiles,
-  };
-  // A rebuild that only moves bar entries moves their elements and renders nothing; any other
-  // renders the screen. Either way it is a layout of the screen, which its buttons count.
+  // The board's tiles and the bar's entries are drawn straight on their elements from the game's
+  // state; the rest of the screen is rendered, and only when what it shows changed.
+  const [tiles] = useState(() => new BoardElements((layer, index) => s.tap_tile(layer, index)));
+  const [entries] = useState(() => new BarEntries());
+  const rendered = useRef<string | null>(null);
+  rendered.current = shownState();
+  // Every rebuild draws the tiles and entries that changed; it renders the screen only when the
+  // rest changed. Either way it is a layout of the screen, which its buttons count.
   useState(() => {
     const render = s.rebuild;
     s.rebuild = () => {
       layouts.n++;
-      const { shown, settled } = drawn.current;
-      if (settled && sameShown(shownState(), shown)) placeEntries(entries.current);
-      else render();
+      tiles.sync();
+      entries.sync();
+      const now = shownState();
+      if (now === null || now !== rendered.current) render();
     };
+  });
+  // A render may come with changes no rebuild has drawn yet (a change shows at the next layout).
+  useLayoutEffect(() => {
+    tiles.sync();
+    entries.sync();
   });
 
   useEffect(() => {
@@ -77,7 +77,6 @@ export function Game_Screen() {
   // The back key never leaves the game: it asks whether to, unless another dialog shows.
   useBackKey(() => s.back_key());
 
-  const onTap = useCallback((layer: number, index: number) => s.tap_tile(layer, index), [s]);
   const press = useMemo(
     () => ({
       close: () => act.press_close(s),
@@ -152,10 +151,12 @@ export function Game_Screen() {
         }}
       >
         {/* The tiles on a layer of their own: what moves over them repaints none of them. */}
-        <div className="game-tiles" style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
-          <BoardView onTap={onTap} />
-        </div>
-        <BarView entries={entries} />
+        <div
+          ref={tiles.attach}
+          className="game-tiles"
+          style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
+        />
+        <BarView entries={entries.attach} />
       </div>
       {/* 4: the help row */}
       <HelpRow

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useRef } from 'react';
 import { EFFECT_HIDDEN, Game_Screen } from '../../rules/gameState.ts';
 import { hu, wu } from './units.ts';
 import { MatchEffect } from './MatchEffect.tsx';
@@ -17,6 +17,35 @@ interface BarTileProps {
 /** The transform that draws a bar entry at (x, y). */
 export const entryTransform = (x: number, y: number): string => `translate(${x}px, ${y}px)`;
 
+/** A bar entry's outer element at (x, y): it glides to a new place linearly over 200 ms. */
+export function entryBox(x: number, y: number, size: number) {
+  return {
+    position: 'absolute',
+    left: '0',
+    top: '0',
+    width: `${size}px`,
+    height: `${size}px`,
+    transform: entryTransform(x, y),
+    transition: 'transform 200ms linear',
+    willChange: 'transform',
+    pointerEvents: 'none',
+  } as const;
+}
+
+/**
+ * A bar entry's picture: `shown` is the last picture it had, which it keeps showing while it
+ * shrinks to nothing over 100 ms once its picture `pic` is cleared.
+ */
+export function entryFace(pic: number, shown: number) {
+  return {
+    width: '100%',
+    height: '100%',
+    transform: `scale(${pic > 0 ? 1 : 0})`,
+    transition: 'transform 100ms linear',
+    ...(shown > 0 ? tileLook(shown, true) : null),
+  } as const;
+}
+
 /**
  * One bar entry. A change of place glides linearly over 200 ms (a CSS transition on transform, on
  * the entry's own compositor layer, so no layout or paint of anything else); once its picture is
@@ -25,34 +54,15 @@ export const entryTransform = (x: number, y: number): string => `translate(${x}p
 export const BarTile = memo(function BarTile({ entry, counted, x, y, pic, size }: BarTileProps) {
   const lastPic = useRef(pic);
   if (pic > 0) lastPic.current = pic;
-  const shown = lastPic.current;
   return (
     <div
       className="bar-tile"
       data-entry={entry}
       data-pic={pic}
       data-counted={counted}
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: size,
-        height: size,
-        transform: entryTransform(x, y),
-        transition: 'transform 200ms linear',
-        willChange: 'transform',
-        pointerEvents: 'none',
-      }}
+      style={entryBox(x, y, size)}
     >
-      <div
-        style={{
-          width: '100%',
-          height: '100%',
-          transform: `scale(${pic > 0 ? 1 : 0})`,
-          transition: 'transform 100ms linear',
-          ...(shown > 0 ? tileLook(shown, true) : null),
-        }}
-      />
+      <div style={entryFace(pic, lastPic.current)} />
     </div>
   );
 });
@@ -81,32 +91,12 @@ export function BarPicture({
 }
 
 /**
- * Moves every drawn bar entry to the place the model gives it, straight on the elements: a step
- * that only moves entries is shown this way without a render. After a render it puts back any
- * entry whose place was last set here rather than by the render.
+ * The bottom bar: its picture, the element its entries are drawn in (by `BarEntries`, straight
+ * from the game's state) and the match effect over them.
  */
-export function placeEntries(entries: HTMLElement | null): void {
-  if (!entries) return;
-  const left = Game_Screen.my_bottom_tile_left;
-  const top = Game_Screen.my_bottom_tile_top;
-  for (const el of entries.children) {
-    const i = Number((el as HTMLElement).dataset.entry);
-    const transform = entryTransform(left[i], top[i]);
-    const style = (el as HTMLElement).style;
-    if (style.transform !== transform) style.transform = transform;
-  }
-}
-
-/**
- * The bottom bar: its picture, every bar entry in list order, and the match effect over them.
- * `entries` is given the element that holds the entries, for `placeEntries`.
- */
-export function BarView({ entries }: { entries?: RefObject<HTMLDivElement> }) {
+export function BarView({ entries }: { entries: (el: HTMLDivElement | null) => void }) {
   const board = Game_Screen;
   const size = board.tile_w;
-  const pics = board.bottom_tiles_pic;
-  // A render writes the places it knows; those set since without one are put right here.
-  useLayoutEffect(() => placeEntries(entries?.current ?? null));
   // Before a level is dealt there is no tile size, and so no bar to draw.
   if (size <= 0) return null;
   return (
@@ -117,19 +107,7 @@ export function BarView({ entries }: { entries?: RefObject<HTMLDivElement> }) {
         width={7 * size + wu(30)}
         height={size + wu(30)}
       />
-      <div ref={entries} className="bar-entries" style={{ position: 'absolute', left: 0, top: 0 }}>
-        {pics.map((pic, i) => (
-          <BarTile
-            key={i}
-            entry={i}
-            counted={board.bottom_tiles_pic_real[i]}
-            x={board.my_bottom_tile_left[i]}
-            y={board.my_bottom_tile_top[i]}
-            pic={pic}
-            size={size}
-          />
-        ))}
-      </div>
+      <div ref={entries} className="bar-entries" style={{ position: 'absolute', left: 0, top: 0 }} />
       {board.win_tile_left !== EFFECT_HIDDEN && (
         <MatchEffect left={board.win_tile_left} top={board.bar_top} size={size} />
       )}

@@ -1,6 +1,4 @@
-import { DataHelper } from '../../DataHelper.ts';
-import { layerBox, pitch } from '../../rules/geometry.ts';
-import { Game_Screen, type layer, type tile } from '../../rules/gameState.ts';
+import type { tile } from '../../rules/gameState.ts';
 import { Tile } from './Tile.tsx';
 
 /** What a layer needs of a tile to draw it; the game's and the tutorial's tiles both have it. */
@@ -63,44 +61,5 @@ export function TileLayer<T extends DrawnTile>({
         ) : null,
       )}
     </div>
-  );
-}
-
-/** One layer of the board, in a box of its widened size centred on the board's centre point. */
-function Layer({
-  rec,
-  layerNo,
-  onTap,
-}: {
-  rec: layer;
-  layerNo: number;
-  onTap: (layer: number, index: number) => void;
-}) {
-  const returning = Game_Screen.tiles_returning;
-  return (
-    <TileLayer
-      tiles={rec.m}
-      layerNo={layerNo}
-      box={layerBox(DataHelper, rec)}
-      pitch={pitch(DataHelper)}
-      size={Game_Screen.tile_w}
-      shown={(t) => t.visible && !returning.has(t)}
-      marked
-      onTap={onTap}
-    />
-  );
-}
-
-/**
- * Every layer of the board, the lowest first, so that higher layers are drawn over lower ones.
- * Each rebuild walks the tiles, but only tiles whose props changed are drawn again.
- */
-export function BoardView({ onTap }: { onTap: (layer: number, index: number) => void }) {
-  return (
-    <>
-      {Game_Screen.tiles.map((rec, layerNo) => (
-        <Layer key={layerNo} rec={rec} layerNo={layerNo} onTap={onTap} />
-      ))}
-    </>
   );
 }

@@ -27,40 +27,54 @@ export function tileLook(pic: number, free: boolean) {
   } as const;
 }
 
+/** What a tile's picture and free flag set on its element: attributes and the look's style. */
+export function tileFace(pic: number, free: boolean) {
+  return {
+    attributes: {
+      'aria-label': `Item_${pic}, ${free ? 'free' : 'blocked'}`,
+      'aria-disabled': free ? undefined : 'true',
+      'data-pic': String(pic),
+      'data-free': free ? 'true' : 'false',
+    },
+    style: { ...tileLook(pic, free), cursor: free ? 'pointer' : 'default' },
+  } as const;
+}
+
+/** A tile element's place and its look that never changes, in pixels. */
+export function tileBox(left: number, top: number, size: number) {
+  return {
+    position: 'absolute',
+    left: `${left}px`,
+    top: `${top}px`,
+    width: `${size}px`,
+    height: `${size}px`,
+    padding: '0',
+    margin: '0',
+    border: 'none',
+    backgroundColor: 'transparent',
+    pointerEvents: 'auto',
+    // Quick taps on neighbouring tiles must not zoom the page.
+    touchAction: 'manipulation',
+    WebkitTapHighlightColor: 'rgba(255,255,255,0.25)',
+  } as const;
+}
+
 /**
  * One board tile: one element, placed by its offsets in the layer's box (board tiles never move,
  * so they need no layer or transform of their own). It only takes primitive props, so a rebuild
  * of the screen re-renders just the tiles whose picture, free flag or place changed.
  */
 export const Tile = memo(function Tile({ layer, index, pic, free, left, top, size, onTap }: TileProps) {
+  const face = tileFace(pic, free);
   return (
     <button
       type="button"
       className="game-tile"
-      aria-label={`Item_${pic}, ${free ? 'free' : 'blocked'}`}
-      aria-disabled={free ? undefined : true}
+      {...face.attributes}
       data-layer={layer}
       data-index={index}
-      data-pic={pic}
-      data-free={free ? 'true' : 'false'}
       onClick={() => onTap(layer, index)}
-      style={{
-        position: 'absolute',
-        left,
-        top,
-        width: size,
-        height: size,
-        padding: 0,
-        margin: 0,
-        border: 'none',
-        backgroundColor: 'transparent',
-        ...tileLook(pic, free),
-        pointerEvents: 'auto',
-        // Quick taps on neighbouring tiles must not zoom the page.
-        touchAction: 'manipulation',
-        cursor: free ? 'pointer' : 'default',
-        WebkitTapHighlightColor: 'rgba(255,255,255,0.25)',
-      }}
+      style={{ ...tileBox(left, top, size), ...face.style }}
     />
   );
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DataHelper } from '../../DataHelper.ts';
 import { Game_Screen, type tile } from '../../rules/gameState.ts';
-import { sameShown, shownState } from './shownState.ts';
+import { shownState } from './shownState.ts';
 
 const tileAt = (x: number, pic: number): tile => ({
   index: 0,
@@ -17,7 +17,7 @@ const tileAt = (x: number, pic: number): tile => ({
   above: 0,
 });
 
-describe('shownState: what a rebuild must render, apart from the bar entries places', () => {
+describe('shownState: what a rebuild must render, apart from the tiles and the bar entries', () => {
   beforeEach(() => {
     Game_Screen.loading = false;
     Game_Screen.load_error = null;
@@ -32,12 +32,13 @@ describe('shownState: what a rebuild must render, apart from the bar entries pla
 
   test.each<[string, () => void, boolean]>([
     ['an entry glides to a new place', () => (Game_Screen.my_bottom_tile_left[0] = 50), true],
-    ['a tile is freed', () => (Game_Screen.tiles[0].m[1].enable = false), false],
-    ['a tile leaves the board', () => (Game_Screen.tiles[0].m[0].visible = false), false],
-    ['a tile is on its way back', () => Game_Screen.tiles_returning.add(Game_Screen.tiles[0].m[0]), false],
-    ['the pictures are shuffled', () => (Game_Screen.tiles[0].m[0].pic = 2), false],
-    ['an entry shrinks away', () => (Game_Screen.bottom_tiles_pic[0] = 0), false],
-    ['an entry stops counting', () => (Game_Screen.bottom_tiles_pic_real[0] = 0), false],
+    ['a tile is freed', () => (Game_Screen.tiles[0].m[1].enable = false), true],
+    ['a tile leaves the board', () => (Game_Screen.tiles[0].m[0].visible = false), true],
+    ['a tile is on its way back', () => Game_Screen.tiles_returning.add(Game_Screen.tiles[0].m[0]), true],
+    ['the pictures are shuffled', () => (Game_Screen.tiles[0].m[0].pic = 2), true],
+    ['an entry shrinks away', () => (Game_Screen.bottom_tiles_pic[0] = 0), true],
+    ['an entry stops counting', () => (Game_Screen.bottom_tiles_pic_real[0] = 0), true],
+    ['a new entry', () => Game_Screen.bottom_tiles_pic.push(4), true],
     ['the match effect shows', () => (Game_Screen.win_tile_left = 40), false],
     ['a help is used', () => Game_Screen.undo_count.shift(), false],
     ['the level label changes', () => DataHelper.current_level++, false],
@@ -45,7 +46,7 @@ describe('shownState: what a rebuild must render, apart from the bar entries pla
   ])('%s: same text %s', (_, change, same) => {
     const before = shownState();
     change();
-    expect(sameShown(shownState(), before)).toBe(same);
+    expect(shownState() === before).toBe(same);
   });
 
   test.each<[string, () => void]>([

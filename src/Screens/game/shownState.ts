@@ -5,21 +5,17 @@ const deals = new WeakMap<layer[], number>();
 let dealCount = 0;
 
 /**
- * Everything the game screen draws from the game's state, but where the bar entries stand, as
- * texts: two rebuilds with the same texts differ at most in entries' places. `tiles` is the
- * board's part. While a dialog, the load or its notice shows, there are none (null): every
- * rebuild renders.
+ * What the game screen renders from the game's state, as one text: all it draws but the board's
+ * tiles and the bar's entries, which are drawn straight on their elements. Two rebuilds with the
+ * same text render alike. While a dialog, the load or its notice shows there is none (null):
+ * every rebuild renders.
  */
-export function shownState(): { tiles: string; rest: string } | null {
+export function shownState(): string | null {
   const G = Game_Screen;
   if (G.loading || G.load_error !== null || G.anyDialog()) return null;
   let deal = deals.get(G.tiles);
   if (deal === undefined) deals.set(G.tiles, (deal = ++dealCount));
-  const tiles: number[] = [];
-  for (const l of G.tiles)
-    for (const t of l.m)
-      tiles.push(t.pic | (t.visible ? 64 : 0) | (t.enable ? 128 : 0) | (G.tiles_returning.has(t) ? 256 : 0));
-  const rest = [
+  return [
     deal,
     DataHelper.current_level,
     DataHelper.language_index,
@@ -27,16 +23,8 @@ export function shownState(): { tiles: string; rest: string } | null {
     G.bar_left,
     G.bar_top,
     G.win_tile_left,
-    G.bottom_tiles_pic.join(),
-    G.bottom_tiles_pic_real.join(),
     G.undo_count.length,
     G.shuffle_count.length,
     G.add_3_count.length,
   ].join('|');
-  return { tiles: String.fromCharCode(...tiles), rest };
-}
-
-/** Whether two rebuilds show the same, but for the entries' places. */
-export function sameShown(a: ReturnType<typeof shownState>, b: ReturnType<typeof shownState>): boolean {
-  return a !== null && b !== null && a.tiles === b.tiles && a.rest === b.rest;
 }
