@@ -37,10 +37,8 @@ const deferred = {
   ),
 };
 
-/** Fetches the code of every screen the first screen does not need. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.all(Object.values(deferred).map((d) => d.preload().catch(() => undefined)));
-}
+/** Fetch the code of the screens the first screen does not need: one step per screen. */
+export const screenPreloads: readonly (() => Promise<void>)[] = Object.values(deferred).map((d) => d.preload);
 
 /**
  * The route table: each name builds a new screen, constructed without arguments. Routes carry
