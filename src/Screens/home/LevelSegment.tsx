@@ -47,7 +47,9 @@ export function LevelSegment({ segment, paused, children }: Props) {
         height={height}
         fill
         paused={paused}
-        style={{ position: 'absolute', left: wu(100), top: 0 }}
+        // a layer of its own too: a slot taking a new segment changes its points only, and the road
+        // under them is not drawn again
+        style={{ position: 'absolute', left: wu(100), top: 0, willChange: 'transform' }}
       />
       {children}
     </div>
