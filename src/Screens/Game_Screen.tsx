@@ -11,6 +11,7 @@ import { afterNextFrame } from '../widgets/press.ts';
 import { BarEntries } from './game/BarEntries.ts';
 import { BarView } from './game/BarView.tsx';
 import { BoardElements } from './game/BoardElements.ts';
+import { EffectElement } from './game/EffectElement.ts';
 import { GameDialogs } from './game/GameDialogs.tsx';
 import { HelpRow } from './game/HelpRow.tsx';
 import { LoadNotice } from './game/LoadNotice.tsx';
@@ -37,6 +38,7 @@ export function Game_Screen() {
   // state; the rest of the screen is rendered, and only when what it shows changed.
   const [tiles] = useState(() => new BoardElements((layer, index) => s.tap_tile(layer, index)));
   const [entries] = useState(() => new BarEntries());
+  const [effect] = useState(() => new EffectElement());
   const rendered = useRef<string | null>(null);
   rendered.current = shownState();
   // Every rebuild draws the tiles and entries that changed; it renders the screen only when the
@@ -47,6 +49,7 @@ export function Game_Screen() {
       layouts.n++;
       tiles.sync();
       entries.sync();
+      effect.sync();
       const now = shownState();
       if (now === null || now !== rendered.current) render();
     };
@@ -55,7 +58,9 @@ export function Game_Screen() {
   useLayoutEffect(() => {
     tiles.sync();
     entries.sync();
+    effect.sync();
   });
+  useEffect(() => () => effect.dispose(), [effect]);
 
   useEffect(() => {
     // Browser tests (the page opened with ?e2e) may reach the game's state through their handle.
@@ -71,8 +76,15 @@ export function Game_Screen() {
   // A new screen size: the sizes the game keeps in pixels are worked out again.
   useRelayout(vp, () => s.relayout());
 
-  // Each new deal: its pictures are fetched and decoded before the first tap needs them.
-  useEffect(() => preloadPictures(G.tiles), [G.tiles]);
+  // Each new deal: its pictures are fetched and decoded before the first tap needs them, and the
+  // match effect's animation is made while the player looks at the board.
+  useEffect(() => {
+    preloadPictures(G.tiles);
+    const idle = globalThis.requestIdleCallback;
+    if (G.tiles.length === 0 || typeof idle !== 'function') return;
+    const id = idle(() => effect.prepare(), { timeout: 3000 });
+    return () => globalThis.cancelIdleCallback(id);
+  }, [G.tiles, effect]);
 
   // The back key never leaves the game: it asks whether to, unless another dialog shows.
   useBackKey(() => s.back_key());
@@ -156,7 +168,7 @@ export function Game_Screen() {
           className="game-tiles"
           style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
         />
-        <BarView entries={entries.attach} />
+        <BarView entries={entries.attach} effect={effect.attach} />
       </div>
       {/* 4: the help row */}
       <HelpRow

@@ -1,7 +1,6 @@
 import { memo, useRef } from 'react';
-import { EFFECT_HIDDEN, Game_Screen } from '../../rules/gameState.ts';
+import { Game_Screen } from '../../rules/gameState.ts';
 import { hu, wu } from './units.ts';
-import { MatchEffect } from './MatchEffect.tsx';
 import { tileLook } from './Tile.tsx';
 
 interface BarTileProps {
@@ -91,10 +90,16 @@ export function BarPicture({
 }
 
 /**
- * The bottom bar: its picture, the element its entries are drawn in (by `BarEntries`, straight
- * from the game's state) and the match effect over them.
+ * The bottom bar: its picture, the element its entries are drawn in (by `BarEntries`) and the one
+ * the match effect shows in over them (by `EffectElement`), both straight from the game's state.
  */
-export function BarView({ entries }: { entries: (el: HTMLDivElement | null) => void }) {
+export function BarView({
+  entries,
+  effect,
+}: {
+  entries: (el: HTMLDivElement | null) => void;
+  effect: (el: HTMLDivElement | null) => void;
+}) {
   const board = Game_Screen;
   const size = board.tile_w;
   // Before a level is dealt there is no tile size, and so no bar to draw.
@@ -108,9 +113,7 @@ export function BarView({ entries }: { entries: (el: HTMLDivElement | null) => v
         height={size + wu(30)}
       />
       <div ref={entries} className="bar-entries" style={{ position: 'absolute', left: 0, top: 0 }} />
-      {board.win_tile_left !== EFFECT_HIDDEN && (
-        <MatchEffect left={board.win_tile_left} top={board.bar_top} size={size} />
-      )}
+      <div ref={effect} className="bar-effect" />
     </>
   );
 }

@@ -17,7 +17,7 @@ const tileAt = (x: number, pic: number): tile => ({
   above: 0,
 });
 
-describe('shownState: what a rebuild must render, apart from the tiles and the bar entries', () => {
+describe('shownState: what a rebuild must render, apart from the tiles, the bar entries and the match effect', () => {
   beforeEach(() => {
     Game_Screen.loading = false;
     Game_Screen.load_error = null;
@@ -39,7 +39,7 @@ describe('shownState: what a rebuild must render, apart from the tiles and the b
     ['an entry shrinks away', () => (Game_Screen.bottom_tiles_pic[0] = 0), true],
     ['an entry stops counting', () => (Game_Screen.bottom_tiles_pic_real[0] = 0), true],
     ['a new entry', () => Game_Screen.bottom_tiles_pic.push(4), true],
-    ['the match effect shows', () => (Game_Screen.win_tile_left = 40), false],
+    ['the match effect shows', () => (Game_Screen.win_tile_left = 40), true],
     ['a help is used', () => Game_Screen.undo_count.shift(), false],
     ['the level label changes', () => DataHelper.current_level++, false],
     ['a new deal of the same tiles', () => (Game_Screen.tiles = [...Game_Screen.tiles]), false],

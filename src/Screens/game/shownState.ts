@@ -6,7 +6,7 @@ let dealCount = 0;
 
 /**
  * What the game screen renders from the game's state, as one text: all it draws but the board's
- * tiles and the bar's entries, which are drawn straight on their elements. Two rebuilds with the
+ * tiles, the bar's entries and the match effect, which are drawn straight on their elements. Two rebuilds with the
  * same text render alike. While a dialog, the load or its notice shows there is none (null):
  * every rebuild renders.
  */
@@ -22,7 +22,6 @@ export function shownState(): string | null {
     G.tile_w,
     G.bar_left,
     G.bar_top,
-    G.win_tile_left,
     G.undo_count.length,
     G.shuffle_count.length,
     G.add_3_count.length,
