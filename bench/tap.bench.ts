@@ -149,7 +149,13 @@ interface TapFigures {
  * that no check of the test driver runs in the page meanwhile), and records the tap's latency and
  * every frame of the window after it.
  */
-async function tap(page: Page, cdp: CDPSession, t: Free, windowMs: number): Promise<TapFigures> {
+async function tap(
+  page: Page,
+  cdp: CDPSession,
+  t: Free,
+  windowMs: number,
+  recordFrames = true,
+): Promise<TapFigures> {
   const point = (await page.evaluate(`(() => {
     const e = document.querySelector(${JSON.stringify(selector(t))});
     if (!e) return null;
@@ -158,12 +164,12 @@ async function tap(page: Page, cdp: CDPSession, t: Free, windowMs: number): Prom
   })()`)) as { x: number; y: number } | null;
   if (!point) throw new Error(`tile ${t.layer}.${t.index} is not on the board`);
   await page.evaluate('window.benchEvents = []; window.benchShown = 0');
-  await startFrames(page);
+  if (recordFrames) await startFrames(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   if (!(await page.evaluate(GONE(selector(t))))) throw new Error(`tile ${t.layer}.${t.index} was not taken`);
   await page.waitForTimeout(windowMs);
-  const frames = await stopFrames(page);
+  const frames = recordFrames ? await stopFrames(page) : [];
   const latency = (await page.evaluate(`(() => {
     const ev = window.benchEvents;
     if (ev.length) {
@@ -177,31 +183,40 @@ async function tap(page: Page, cdp: CDPSession, t: Free, windowMs: number): Prom
 
 interface BoardFigures {
   board: BenchBoard;
+  /** Each tap's latency, the page at rest as a player's is. */
   latencies: number[];
+  /** Each tap's latency while the frame recorder keeps the page drawing a frame every refresh. */
+  recordedLatencies: number[];
   frames: number[];
 }
 
+/**
+ * Each round is played twice, on three tiles each time: once with nothing but the latency probe in
+ * the page, for the latency; once with the frame recorder on, for the frames. The recorder's own
+ * animation frame every refresh keeps the main thread drawing, which a page at rest is not: it
+ * adds about 8 ms to a tap's latency even on a plain page of buttons.
+ */
 async function measureBoard(bench: Bench, board: BenchBoard, rounds = ROUNDS): Promise<BoardFigures> {
   const { context, page, cdp } = await openBoard(bench, board);
   try {
     await slowDown(cdp);
-    const latencies: number[] = [];
-    const frames: number[] = [];
+    const figures: BoardFigures = { board, latencies: [], recordedLatencies: [], frames: [] };
     // A first round warms the page up (the sound service, the compiled code) and is not counted.
-    for (let round = -1; round < rounds; round++) {
-      const [a, b, c] = await freeTriple(page);
-      for (const [t, w] of [
-        [a, PLAIN_WINDOW_MS],
-        [b, PLAIN_WINDOW_MS],
-        [c, VANISH_WINDOW_MS],
-      ] as const) {
-        const f = await tap(page, cdp, t, w);
-        if (round < 0) continue;
-        latencies.push(f.latency);
-        frames.push(...f.frames);
+    for (let round = -1; round < rounds; round++)
+      for (const recorded of [false, true]) {
+        const [a, b, c] = await freeTriple(page);
+        for (const [t, w] of [
+          [a, PLAIN_WINDOW_MS],
+          [b, PLAIN_WINDOW_MS],
+          [c, VANISH_WINDOW_MS],
+        ] as const) {
+          const f = await tap(page, cdp, t, w, recorded);
+          if (round < 0) continue;
+          (recorded ? figures.recordedLatencies : figures.latencies).push(f.latency);
+          figures.frames.push(...f.frames);
+        }
       }
-    }
-    return { board, latencies, frames };
+    return figures;
   } finally {
     await context.close();
   }
@@ -247,8 +262,10 @@ export async function run(): Promise<void> {
     const main = figures[1];
     console.log(`largest level ${big.level} (${big.tiles} tiles), ${rounds} rounds of three taps:`);
     goal('tap latency, median', median(main.latencies), 40);
+    console.log(`  (the same with the frame recorder running: ${ms(median(main.recordedLatencies))})`);
     goal('tap frames, p95', quantile(main.frames, 0.95), FRAME_MS);
-    goal('tap frames, longest', Math.max(...main.frames), 33);
+    // Frames are counted in whole refreshes: 33 ms is a frame shown two refreshes after the last.
+    goal('tap frames, longest', Math.max(...main.frames), 2 * FRAME_MS);
     console.log('growth with the board (latency median / longest frame):');
     for (const f of figures)
       console.log(
