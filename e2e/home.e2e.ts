@@ -281,3 +281,40 @@ test('the hidden map under the menu is laid out, has jumped and holds its animat
   expect(paused).toBe(true);
   await context.close();
 });
+
+test('the map holds its animations still while a finger moves the list and runs them again once it rests', async () => {
+  const { page, context } = await newPhone(browser);
+  await page.goto('/');
+  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
+  await page.locator('[data-testid="button:butts/but_play"]').tap();
+  await page.waitForSelector('[data-level="1"][data-look="current"]');
+  const held = () =>
+    page.$$eval('[data-testid="level-map"] [data-paused]', (els) =>
+      els.map((e) => e.getAttribute('data-paused') === 'true'),
+    );
+  const all = (want: boolean) =>
+    page.waitForFunction(
+      (want) =>
+        [...document.querySelectorAll('[data-testid="level-map"] [data-paused]')].every(
+          (e) => (e.getAttribute('data-paused') === 'true') === want,
+        ),
+      want,
+    );
+  await all(false);
+  // the road, the foreground and the current point's indicator all run at rest
+  expect((await held()).length).toBeGreaterThanOrEqual(3);
+
+  const cdp = await context.newCDPSession(page);
+  let y = 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] });
+  for (let i = 0; i < 8; i++) {
+    y += 30;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+  }
+  await all(true);
+  await listHoldsStill(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await all(false);
+  await cdp.detach();
+  await context.close();
+});

@@ -3,6 +3,7 @@ import { DataHelper } from '../../DataHelper.ts';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { SEGMENT_COUNT, SEGMENT_HEIGHT_WU, segmentBase, segmentsInView } from '../../rules/levelMap.ts';
 import { HomeLottie } from './HomeLottie.tsx';
+import { MapHold, MapHoldContext, useMapHeld } from './mapHold.ts';
 import type { ScrollController } from './ScrollController.ts';
 
 export interface LevelMapProps {
@@ -31,92 +32,89 @@ function backgroundBox() {
 /** The level map: background, foreground animation, the list of segments and the back button. */
 export function LevelMap(props: LevelMapProps) {
   const { shown, paused, onBack, onMoving } = props;
-  const [moving, setMoving] = useState(false);
+  const [hold] = useState(() => new MapHold());
   const moves = useCallback(
     (now: boolean) => {
       onMoving(now);
-      setMoving(now);
+      hold.set(now);
     },
-    [onMoving],
+    [onMoving, hold],
   );
   const wu = DataHelper.convertWidth;
   const hu = DataHelper.convertHeight;
   const bg = backgroundBox();
   return (
-    <div
-      data-testid="level-map"
-      data-shown={shown ? 'true' : 'false'}
-      aria-hidden={!shown}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        opacity: shown ? 1 : 0,
-        pointerEvents: shown ? 'auto' : 'none',
-      }}
-    >
-      <img
-        src="assets/SVG/LevelSelector.svg"
-        alt=""
-        draggable={false}
-        style={{ ...bg, objectFit: 'cover', pointerEvents: 'none' }}
-      />
-      <HomeLottie
-        path="assets/Animation/LevelSelectorForGround.json"
-        cover
-        paused={paused || moving}
-        {...bg}
-        style={bg}
-      />
-      <LevelList
-        {...props}
-        onMoving={moves}
-        moving={moving}
-        top={hu(100)}
-        height={DataHelper.screen_height - hu(170)}
-      />
+    <MapHoldContext.Provider value={hold}>
       <div
+        data-testid="level-map"
+        data-shown={shown ? 'true' : 'false'}
+        aria-hidden={!shown}
         style={{
           position: 'absolute',
-          top: 'env(safe-area-inset-top, 0px)',
-          left: 0,
-          right: 0,
-          height: wu(160),
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-          pointerEvents: 'none',
+          inset: 0,
+          overflow: 'hidden',
+          opacity: shown ? 1 : 0,
+          pointerEvents: shown ? 'auto' : 'none',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
-          {My_button_Bouncing(onBack, 'butts/but_back', 120)}
-          <div style={{ width: wu(840) }} />
+        <img
+          src="assets/SVG/LevelSelector.svg"
+          alt=""
+          draggable={false}
+          style={{ ...bg, objectFit: 'cover', pointerEvents: 'none' }}
+        />
+        <Foreground box={bg} paused={paused} />
+        <LevelList {...props} onMoving={moves} top={hu(100)} height={DataHelper.screen_height - hu(170)} />
+        <div
+          style={{
+            position: 'absolute',
+            top: 'env(safe-area-inset-top, 0px)',
+            left: 0,
+            right: 0,
+            height: wu(160),
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
+            {My_button_Bouncing(onBack, 'butts/but_back', 120)}
+            <div style={{ width: wu(840) }} />
+          </div>
         </div>
       </div>
-    </div>
+    </MapHoldContext.Provider>
+  );
+}
+
+/** The foreground animation over the background picture; it holds still while the list moves. */
+function Foreground({ box, paused }: { box: ReturnType<typeof backgroundBox>; paused: boolean }) {
+  const held = useMapHeld();
+  return (
+    <HomeLottie
+      path="assets/Animation/LevelSelectorForGround.json"
+      cover
+      paused={paused || held}
+      width={box.width}
+      height={box.height}
+      style={box}
+    />
   );
 }
 
 interface ListProps extends LevelMapProps {
   top: number;
   height: number;
-  /** The list is being dragged or flung: its segments hold their animations still. */
-  moving: boolean;
 }
 
 /**
  * One slot of the list, holding the segment with base number `base`. It is built again only
- * when its segment, the map's state (a new `levels`) or the list's moving changes, so moving the
- * window of segments builds just the slots that take a new segment.
+ * when its segment or the map's state (a new `levels`) changes, so moving the window of
+ * segments builds just the slots that take a new segment, and a move starting or ending builds
+ * none (the animations follow `MapHold` themselves).
  */
-const Slot = memo(function Slot({
-  base,
-  levels,
-}: {
-  base: number;
-  levels: (base: number) => ReactNode;
-  moving: boolean;
-}) {
+const Slot = memo(function Slot({ base, levels }: { base: number; levels: (base: number) => ReactNode }) {
   return levels(base);
 });
 
@@ -138,7 +136,7 @@ const END_ROOM_WU = 40;
  * coming in.
  */
 
-function LevelList({ controller, levels, onMoving, moving: listMoving, top, height }: ListProps) {
+function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const segmentHeight = DataHelper.convertWidth(SEGMENT_HEIGHT_WU);
@@ -188,15 +186,14 @@ function LevelList({ controller, levels, onMoving, moving: listMoving, top, heig
     const onScroll = () => {
       lastScroll = performance.now();
       if (!moving) {
-        // the map redraws the list with its animations held
+        // the animations hold still
         moving = true;
         moved.current.onMoving(true);
-      } else {
-        const { height: h, segmentHeight: sh } = moved.current;
-        const next = segmentsInView(el.scrollTop, h, sh);
-        const now = shownRange.current;
-        if (next.first !== now.first || next.last !== now.last) redraw();
       }
+      const { height: h, segmentHeight: sh } = moved.current;
+      const next = segmentsInView(el.scrollTop, h, sh);
+      const now = shownRange.current;
+      if (next.first !== now.first || next.last !== now.last) redraw();
       rest ??= setTimeout(settle, REST_MS);
     };
     // A finger on a moving list (to fling it on) keeps the animations held until it lifts.
@@ -222,7 +219,7 @@ function LevelList({ controller, levels, onMoving, moving: listMoving, top, heig
   const segments = [];
   for (let k = 0; k < slots; k++) {
     const i = first + ((((k - first) % slots) + slots) % slots);
-    segments.push(<Slot key={k} base={segmentBase(i)} levels={levels} moving={listMoving} />);
+    segments.push(<Slot key={k} base={segmentBase(i)} levels={levels} />);
   }
 
   return (

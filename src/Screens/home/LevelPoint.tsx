@@ -4,6 +4,7 @@ import { my_text_hw as MyTextHw } from '../../widgets/my_text_hw.tsx';
 import { pointLook } from '../../rules/levelMap.ts';
 import { WebPicture } from '../../widgets/WebPicture.tsx';
 import { HomeLottie } from './HomeLottie.tsx';
+import { useMapHeld } from './mapHold.ts';
 
 interface Props {
   level: number;
@@ -74,21 +75,10 @@ export const LevelPoint = memo(function LevelPoint({
     );
   }
 
-  const indicator = wu(170);
   return point(
     <>
       <img src="assets/SVG/LoggedOut.svg" alt="" draggable={false} style={fit} />
-      <HomeLottie
-        path="assets/Animation/indicator.json"
-        width={indicator}
-        height={indicator}
-        paused={paused}
-        style={{
-          position: 'absolute',
-          left: (wu(130) - indicator) / 2,
-          top: wu(15) + (wu(130) - indicator) / 2,
-        }}
-      />
+      <Indicator paused={paused} />
       {picture.length >= 6 && (
         <WebPicture
           address={picture}
@@ -106,6 +96,26 @@ export const LevelPoint = memo(function LevelPoint({
     </>,
   );
 });
+
+/** The current point's indicator; it holds still while the map's list moves. */
+function Indicator({ paused }: { paused: boolean }) {
+  const held = useMapHeld();
+  const wu = DataHelper.convertWidth;
+  const indicator = wu(170);
+  return (
+    <HomeLottie
+      path="assets/Animation/indicator.json"
+      width={indicator}
+      height={indicator}
+      paused={paused || held}
+      style={{
+        position: 'absolute',
+        left: (wu(130) - indicator) / 2,
+        top: wu(15) + (wu(130) - indicator) / 2,
+      }}
+    />
+  );
+}
 
 const fit = {
   display: 'block',

@@ -2,12 +2,42 @@ import type { ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { SEGMENT_HEIGHT_WU } from '../../rules/levelMap.ts';
 import { HomeLottie } from './HomeLottie.tsx';
+import { useMapHeld } from './mapHold.ts';
 
 interface Props {
   segment: number;
   paused: boolean;
   /** The segment's 18 points (none before the first lay-out of the points). */
   children?: ReactNode;
+}
+
+/** The path animation of a segment; it holds still while the list moves. */
+function Road({
+  width,
+  height,
+  left,
+  paused,
+}: {
+  width: number;
+  height: number;
+  left: number;
+  paused: boolean;
+}) {
+  const held = useMapHeld();
+  return (
+    <HomeLottie
+      path="assets/Animation/LevelSelector_map.json"
+      width={width}
+      // The road runs the whole height: drawn 20 wu short it would break at every join, and
+      // its curve is drawn on the segment's own 2930 wu, right under the points.
+      height={height}
+      fill
+      paused={paused || held}
+      // a layer of its own too: a slot taking a new segment changes its points only, and the road
+      // under them is not drawn again
+      style={{ position: 'absolute', left, top: 0, willChange: 'transform' }}
+    />
+  );
 }
 
 /**
@@ -39,18 +69,7 @@ export function LevelSegment({ segment, paused, children }: Props) {
         willChange: 'transform',
       }}
     >
-      <HomeLottie
-        path="assets/Animation/LevelSelector_map.json"
-        width={wu(700)}
-        // The road runs the whole height: drawn 20 wu short it would break at every join, and
-        // its curve is drawn on the segment's own 2930 wu, right under the points.
-        height={height}
-        fill
-        paused={paused}
-        // a layer of its own too: a slot taking a new segment changes its points only, and the road
-        // under them is not drawn again
-        style={{ position: 'absolute', left: wu(100), top: 0, willChange: 'transform' }}
-      />
+      <Road width={wu(700)} height={height} left={wu(100)} paused={paused} />
       {children}
     </div>
   );

@@ -110,11 +110,15 @@ export class _Home_ScreenMapState extends ScreenState {
     ));
   }
 
+  /**
+   * Whether the map's animations are held still because the map is hidden or under another
+   * route; while its list moves they hold still as well, on their own (`MapHold`).
+   */
   map_paused(): boolean {
-    return !(Home_Screen.show_level_selector && this.isTop) || this.map_moving;
+    return !(Home_Screen.show_level_selector && this.isTop);
   }
 
-  /** The list tells when it starts and stops moving; it redraws its segments itself. */
+  /** The list tells when it starts and stops moving; its animations follow that themselves. */
   map_moves(moving: boolean): void {
     this.map_moving = moving;
   }
