@@ -101,7 +101,8 @@ export async function run(): Promise<void> {
       `level map fling, level 1 -> 1386 (${Math.round(start)} px), CPU slowed ${CPU_SLOWDOWN}x, 390x844 @3x:`,
     );
     goal('map fling frames, p99', p(0.99), FRAME_MS);
-    goal('map fling frames, longest', longest, 33);
+    // frames are counted in whole refreshes: "none over 33 ms" is none longer than two
+    goal('map fling frames, longest', longest, 2 * FRAME_MS);
     console.log(`  p95 / median  ${p(0.95).toFixed(1)} / ${p(0.5).toFixed(1)} ms`);
     console.log(
       `  frames ${frames.length}, over ${FRAME_MS.toFixed(1)} ms: ${over}; ${flings} flings in ${seconds.toFixed(1)} s`,
