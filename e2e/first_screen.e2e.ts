@@ -42,13 +42,15 @@ test.each<[string, PhoneOptions, 'en' | 'ar']>([
 
     release();
     await page.waitForSelector('[data-testid="splash-logo"]');
-    expect(await page.$('#first-splash')).toBeNull();
     expect(
       await page.locator('[data-testid="splash-logo"]').evaluate((e) => getComputedStyle(e).backgroundImage),
     ).toContain(logo);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     // Not a pixel moved: the game's splash draws the same pictures in the same places.
     expect((await page.screenshot()).equals(before)).toBe(true);
+    // The page's own splash, covered by the game's, goes with it.
+    await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
+    expect(await page.$('#first-splash')).toBeNull();
     expect(ownErrors(errors)).toEqual([]);
     await context.close();
   },

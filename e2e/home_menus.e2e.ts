@@ -124,10 +124,10 @@ test('where the browser holds sound back, the music starts at the first touch af
   const music = (list: 'refused' | 'played') =>
     page.evaluate(`window.${list}.filter((s) => s.endsWith('music_bg.mp3')).length`) as Promise<number>;
   await openHome(page);
-  await page.waitForFunction(`window.refused.some((s) => s.endsWith('music_bg.mp3'))`);
+  await expect.poll(() => music('refused')).toBe(1);
   expect(await music('played')).toBe(0);
   await page.touchscreen.tap(195, 780);
-  await page.waitForFunction(`window.played.some((s) => s.endsWith('music_bg.mp3'))`);
+  await expect.poll(() => music('played')).toBe(1);
   expect(await music('refused')).toBe(1);
   expect(errors).toEqual([]);
   await context.close();
@@ -152,7 +152,8 @@ test('on any screen, hiding the app pauses the music and showing it plays it aga
     };
   })()`);
   await openHome(page, '?e2e');
-  await page.waitForFunction(`window.musicCalls.includes('play')`);
+  // Polled from outside: a text the page itself would evaluate again and again breaks its policy.
+  await expect.poll(() => page.evaluate(`window.musicCalls.includes('play')`)).toBe(true);
   await page.evaluate(`window.morvaneTest.Navigator.pushNamed('Info_Screen')`);
   await page.waitForSelector('[data-testid="screen:Info_Screen"]');
   await page.evaluate(`window.musicCalls.length = 0; window.setHidden(true)`);

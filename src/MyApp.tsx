@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { platform } from './platform/index.ts';
 import { NavigatorView } from './navigator/NavigatorView.tsx';
 import { PortraitFrame } from './navigator/PortraitFrame.tsx';
@@ -7,8 +7,6 @@ import { ToastHost } from './toast/ToastHost.tsx';
 
 /** The application's root: the navigator over the route table, with the toast layer above it. */
 export function MyApp() {
-  // The page's own first paint of the splash picture goes once the game draws its own.
-  useLayoutEffect(() => document.getElementById('first-splash')?.remove(), []);
   useEffect(() => {
     void platform()
       .systemBars.setPreferredOrientations(['portraitUp'])

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
 import { loadLottie } from '../../widgets/loadLottie.ts';
+import { CoveredTime } from './coveredTime.ts';
 
 interface Props {
   /** The animation's address, e.g. "assets/Animation/MainMenu.json". */
@@ -16,6 +17,8 @@ interface Props {
   /** Loop (the default) or play once; a still animation shows its first frame. */
   loop?: boolean;
   still?: boolean;
+  /** Hidden beneath a layer that covers it whole: held still, its time running on (`CoveredTime`). */
+  covered?: boolean;
   style?: CSSProperties;
 }
 
@@ -32,13 +35,17 @@ export function HomeLottie({
   paused = false,
   loop = true,
   still,
+  covered = false,
   style,
 }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const anim = useRef<AnimationItem | null>(null);
   const holdStill = paused || still === true;
-  const holdRef = useRef(holdStill);
-  holdRef.current = holdStill;
+  const holdRef = useRef(holdStill || covered);
+  holdRef.current = holdStill || covered;
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
+  const time = useRef(new CoveredTime());
 
   useEffect(() => {
     const container = box.current;
@@ -62,26 +69,38 @@ export function HomeLottie({
           if (holdRef.current) item.pause();
           else item.play();
         }
+        const arrived = () => {
+          if (coveredRef.current) time.current.arrived(item, performance.now());
+        };
+        if (item.isLoaded) arrived();
+        else item.addEventListener('DOMLoaded', arrived);
       },
     );
+    const covering = time.current;
     return () => {
       end();
       anim.current = null;
+      covering.forget();
     };
   }, [path, loop, fill, cover]);
 
+  const wasCovered = useRef(covered);
   useEffect(() => {
     const item = anim.current;
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
     if (!item) return;
-    if (holdStill) item.pause();
+    if (covered) time.current.cover(item, performance.now());
+    else if (uncovered) time.current.uncover(item, performance.now(), holdStill);
+    else if (holdStill) item.pause();
     else item.play();
-  }, [holdStill]);
+  }, [holdStill, covered]);
 
   return (
     <div
       ref={box}
       data-animation={path}
-      data-paused={holdStill ? 'true' : 'false'}
+      data-paused={holdStill || covered ? 'true' : 'false'}
       style={{ width, height, flex: 'none', pointerEvents: 'none', ...style }}
     />
   );

@@ -6,6 +6,7 @@ import { ActionPlate } from '../../widgets/ActionPlate.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_button_Bouncing2 } from '../../widgets/My_button_Bouncing2.tsx';
 import { HomeLottie } from './HomeLottie.tsx';
+import { Home_Screen } from './homeScreenClass.ts';
 import type { _Home_ScreenState } from './_Home_ScreenState.tsx';
 
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
@@ -34,6 +35,8 @@ export function MainMenu({ state, paused }: { state: _Home_ScreenState; paused: 
   const hu = DataHelper.convertHeight;
   const english = DataHelper.language_index === 1;
   const logo = hu(250);
+  // Beneath the splash the animations are not drawn; their time runs on.
+  const covered = Home_Screen.show_splash;
   const row = {
     position: 'absolute' as const,
     left: 0,
@@ -48,6 +51,7 @@ export function MainMenu({ state, paused }: { state: _Home_ScreenState; paused: 
         path="assets/Animation/MainMenu.json"
         cover
         paused={paused}
+        covered={covered}
         width={2.2 * h}
         height={1.1 * h}
         style={{ position: 'absolute', left: (w - 2.2 * h) / 2, top: (h - 1.1 * h) / 2 }}
@@ -62,6 +66,7 @@ export function MainMenu({ state, paused }: { state: _Home_ScreenState; paused: 
       <HomeLottie
         path={logoAnimation(english)}
         paused={paused}
+        covered={covered}
         width={logo}
         height={logo}
         style={{ position: 'absolute', left: (w - logo) / 2, top: (h - logo - hu(650)) / 2 }}

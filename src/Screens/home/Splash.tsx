@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { splashLogoPicture } from '../../assetNames.ts';
 
@@ -5,9 +6,11 @@ import { splashLogoPicture } from '../../assetNames.ts';
  * The splash: the picture over everything, with the logo standing still above the middle. A
  * logo that stands still is its animation's first frame: it is drawn from the picture made of
  * that frame, the way the page draws it before the game has started (index.html), so the splash
- * is whole from the first paint and does not move by a pixel when the game takes it over.
+ * is whole from the first paint and does not move by a pixel when the game takes it over. The
+ * page's own splash stays beneath the game's, which covers it, and goes with it.
  */
 export function Splash() {
+  useEffect(() => () => document.getElementById('first-splash')?.remove(), []);
   const h = DataHelper.screen_height;
   const w = DataHelper.screen_width;
   const hu = DataHelper.convertHeight;
