@@ -4,7 +4,7 @@ import { Game_Screen, type layer, type tile } from '../../rules/gameState.ts';
 import { applyAttributes, applyStyle, styleText } from './domStyle.ts';
 import { tileBox, tileFace } from './Tile.tsx';
 
-/** The events a press on a tile brings, which end at the board. */
+/** The events a press on a tile brings, which are the board's alone. */
 const TILE_EVENTS = [
   'pointerover',
   'pointerout',
@@ -49,19 +49,24 @@ export class BoardElements {
   /** Gives the element the tiles are drawn in (a React ref callback: null when it goes). */
   readonly attach = (root: HTMLElement | null): void => {
     if (root === this.root) return;
-    for (const type of TILE_EVENTS) this.root?.removeEventListener(type, this.handle);
+    const before = this.root?.ownerDocument;
+    for (const type of TILE_EVENTS) before?.removeEventListener(type, this.handle, true);
     this.root = root;
     this.drawnDeal = null;
     // Passive for touches: the board holds up no touch on the compositor.
     for (const type of TILE_EVENTS)
-      root?.addEventListener(type, this.handle, { passive: type.startsWith('touch') });
+      root?.ownerDocument.addEventListener(type, this.handle, {
+        capture: true,
+        passive: type.startsWith('touch'),
+      });
   };
 
   /**
-   * The events of a press on a tile end at the board: nothing above it listens to them, and each
-   * would otherwise set React's event system walking the whole screen's component tree (a tap
-   * brings a dozen). A click is the tap. A tile takes no focus when pressed: a tapped tile leaves
-   * the board at once, and taking the focused element away costs a style pass in mid-tap.
+   * The events of a press on a tile are the board's alone: they are taken at the document, on
+   * their way down, and go no further. Nothing else listens to them, and each would otherwise set
+   * React's event system walking the whole screen's component tree, twice (a tap brings a dozen).
+   * A click is the tap. A tile takes no focus when pressed: a tapped tile leaves the board at
+   * once, and taking the focused element away costs a style pass in mid-tap.
    */
   private readonly handle = (e: Event): void => {
     const tile = e.target instanceof Element ? e.target.closest('button.game-tile') : null;
