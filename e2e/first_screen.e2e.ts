@@ -16,7 +16,7 @@ test.each<[string, PhoneOptions, 'en' | 'ar']>([
   ['an English device where Arabic was chosen', { locale: 'en-US', stored: { language_index: 0 } }, 'ar'],
   ['an Arabic device where English was chosen', { locale: 'ar-SA', stored: { language_index: 1 } }, 'en'],
 ])(
-  'on %s the first paint is the whole splash in the player language, before the game has started; the game takes it over unchanged',
+  'on %s the page shows the whole splash in the player language before the game has started; the game takes it over unchanged',
   async (_device, options, lang) => {
     const { page, errors, context } = await newPhone(browser, options);
     // The game's own script is held back until the page's first paint has been looked at.

@@ -1,9 +1,10 @@
-// Names the splash logo's language on the page before its first paint (index.html draws the
-// logo of the language named), so that the logo stands in the player's language from the first
-// frame, before any of the game's scripts has arrived. The rule is the game's own when it reads
-// its preferences: the stored choice (0 Arabic, 1 English), else the device's language (Arabic
-// when its name begins with "ar"). In the packaged app the preferences are kept outside the
-// page: there the game names the language as soon as it has read them.
+// Names the splash logo's language on the page (index.html draws the logo of the language
+// named), so that the logo stands in the player's language as soon as the page shows it, before
+// any of the game's scripts has arrived; it runs when it comes, holding up neither the page's
+// first paint nor its reading. The rule is the game's own when it reads its preferences: the
+// stored choice (0 Arabic, 1 English), else the device's language (Arabic when its name begins
+// with "ar"). In the packaged app the preferences are kept outside the page: there the game
+// names the language as soon as it has read them.
 (function () {
   var capacitor = window.Capacitor;
   if (capacitor && capacitor.isNativePlatform && capacitor.isNativePlatform()) return;
