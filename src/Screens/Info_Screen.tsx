@@ -7,7 +7,7 @@ import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
 import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { ScrollController } from './home/ScrollController.ts';
-import { LogoBand, SAFE_TOP } from '../widgets/LogoBand.tsx';
+import { LogoBand, SAFE_TOP, TopBand } from '../widgets/LogoBand.tsx';
 
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
@@ -138,23 +138,12 @@ function InfoView() {
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down' }}
       />
       <LogoBand english={en} />
-      <div
-        style={{
-          position: 'absolute',
-          top: SAFE_TOP,
-          left: 0,
-          right: 0,
-          height: wu(160),
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
+      <TopBand height={wu(160)}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           {My_button_Bouncing(() => Navigator.pop(), 'butts/but_back', 120)}
           <div style={{ width: wu(840) }} />
         </div>
-      </div>
+      </TopBand>
       <div
         ref={(el) => {
           if (el) state._scrollController.attach(el);

@@ -1,9 +1,41 @@
+import type { ReactNode } from 'react';
 import { logoAnimation } from '../assetNames.ts';
 import { DataHelper } from '../DataHelper.ts';
 import { LottieView } from './LottieView.tsx';
 
 /** The top of the safe area, below a notch or a status bar. */
 export const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+
+interface TopBandProps {
+  /** The band's height in pixels. */
+  height: number;
+  /** Taps pass through the band to what lies under it (its content can take them back). */
+  passTaps?: boolean;
+  zIndex?: number;
+  children: ReactNode;
+}
+
+/** A band across the top of the safe area, its content centred in it. */
+export function TopBand({ height, passTaps, zIndex, children }: TopBandProps) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: SAFE_TOP,
+        left: 0,
+        right: 0,
+        height,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: passTaps ? 'none' : undefined,
+        zIndex,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /**
  * The game's animated logo, centred in a band 150 hu tall at the top of the safe area, in the
@@ -13,20 +45,8 @@ export const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 export function LogoBand({ english, width }: { english: boolean; width?: number }) {
   const hu = DataHelper.convertHeight;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: SAFE_TOP,
-        left: 0,
-        right: 0,
-        height: hu(150),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <TopBand height={hu(150)} passTaps>
       <LottieView path={logoAnimation(english)} loop width={width ?? hu(80) * 2} height={hu(80)} />
-    </div>
+    </TopBand>
   );
 }

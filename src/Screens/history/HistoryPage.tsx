@@ -9,7 +9,7 @@ import { My_text } from '../../widgets/My_text.tsx';
 import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 import { ROW_HEIGHT, ROW_SPACE, history_row, type RowActions } from './history_row.tsx';
 import type { SlidableGroup } from './SwipeRow.tsx';
-import { LogoBand, SAFE_TOP } from '../../widgets/LogoBand.tsx';
+import { LogoBand, SAFE_TOP, TopBand } from '../../widgets/LogoBand.tsx';
 
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
@@ -149,21 +149,9 @@ export function HistoryPage({
           pointerEvents: 'none',
         }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: SAFE_TOP,
-          left: 0,
-          right: 0,
-          height: wu(160),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          zIndex: 2,
-        }}
-      >
+      <TopBand height={wu(160)} zIndex={2}>
         {topBar}
-      </div>
+      </TopBand>
       <LogoBand english={english} />
       <div
         style={{

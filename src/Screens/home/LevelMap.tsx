@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
+import { TopBand } from '../../widgets/LogoBand.tsx';
 import { SEGMENT_COUNT, SEGMENT_HEIGHT_WU, segmentBase, segmentsInView } from '../../rules/levelMap.ts';
 import { HomeLottie } from './HomeLottie.tsx';
 import { MapHold, MapHoldContext, useMapHeld } from './mapHold.ts';
@@ -65,24 +66,12 @@ export function LevelMap(props: LevelMapProps) {
         />
         <Foreground box={bg} paused={paused} />
         <LevelList {...props} onMoving={moves} top={hu(100)} height={DataHelper.screen_height - hu(170)} />
-        <div
-          style={{
-            position: 'absolute',
-            top: 'env(safe-area-inset-top, 0px)',
-            left: 0,
-            right: 0,
-            height: wu(160),
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <TopBand height={wu(160)} passTaps>
           <div style={{ display: 'flex', alignItems: 'center', pointerEvents: 'auto' }}>
             {My_button_Bouncing(onBack, 'butts/but_back', 120)}
             <div style={{ width: wu(840) }} />
           </div>
-        </div>
+        </TopBand>
       </div>
     </MapHoldContext.Provider>
   );

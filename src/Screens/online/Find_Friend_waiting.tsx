@@ -11,7 +11,7 @@ import { WebPicture } from '../../widgets/WebPicture.tsx';
 import { my_text_hw } from '../../widgets/my_text_hw.tsx';
 import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 import { play_click } from '../../widgets/play_click.ts';
-import { LogoBand, SAFE_TOP } from '../../widgets/LogoBand.tsx';
+import { LogoBand, SAFE_TOP, TopBand } from '../../widgets/LogoBand.tsx';
 
 const row = (n: number) => Language.translate(Language.strs[n].ar);
 const Caption = my_text_hw;
@@ -159,20 +159,7 @@ export function OnlineFrame({
         draggable={false}
         style={{ position: 'absolute', left: 0, top: 0, width: hu(2200), height: hu(1100), maxWidth: 'none' }}
       />
-      <div
-        style={{
-          position: 'absolute',
-          top: SAFE_TOP,
-          left: 0,
-          right: 0,
-          height: wu(160),
-          display: 'flex',
-          justifyContent: 'center',
-          alignItems: 'center',
-        }}
-      >
-        {topBar}
-      </div>
+      <TopBand height={wu(160)}>{topBar}</TopBand>
       <LogoBand english={english} width={wu(1000)} />
       <div
         style={{
