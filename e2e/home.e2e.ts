@@ -282,16 +282,27 @@ test('the hidden map under the menu is laid out, has jumped and holds its animat
   await context.close();
 });
 
-test('the map holds its animations still while a finger moves the list and runs them again once it rests', async () => {
+test('the map holds its animations still while a finger moves the list and runs those in view again once it rests', async () => {
   const { page, context } = await newPhone(browser);
   await page.goto('/');
   await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
   await page.locator('[data-testid="button:butts/but_play"]').tap();
   await page.waitForSelector('[data-level="1"][data-look="current"]');
-  const held = () =>
-    page.$$eval('[data-testid="level-map"] [data-paused]', (els) =>
-      els.map((e) => e.getAttribute('data-paused') === 'true'),
-    );
+  /** Each animation of the map: whether it holds still, and whether it lies across the list's view. */
+  const animations = () =>
+    page.$$eval('[data-testid="level-map"] [data-paused]', (els) => {
+      const view = document.querySelector('[data-testid="level-list"]')!.getBoundingClientRect();
+      return els.map((e) => {
+        const box = e.getBoundingClientRect();
+        return {
+          road: e.getAttribute('data-animation') === 'assets/Animation/LevelSelector_map.json',
+          held: e.getAttribute('data-paused') === 'true',
+          inView: box.bottom > view.top && box.top < view.bottom,
+          // well clear of the view: more than the current point's indicator reaches past its road
+          farOut: box.bottom < view.top - 20 || box.top > view.bottom + 20,
+        };
+      });
+    });
   const all = (want: boolean) =>
     page.waitForFunction(
       (want) =>
@@ -300,9 +311,19 @@ test('the map holds its animations still while a finger moves the list and runs 
         ),
       want,
     );
-  await all(false);
-  // the road, the foreground and the current point's indicator all run at rest
-  expect((await held()).length).toBeGreaterThanOrEqual(3);
+  /** At rest every animation in view runs (the road, the foreground, the current point's indicator); roads out of view hold still. */
+  const rests = () =>
+    page.waitForFunction(() => {
+      const view = document.querySelector('[data-testid="level-list"]')!.getBoundingClientRect();
+      return [...document.querySelectorAll('[data-testid="level-map"] [data-paused]')].every((e) => {
+        const box = e.getBoundingClientRect();
+        return box.bottom <= view.top || box.top >= view.bottom || e.getAttribute('data-paused') === 'false';
+      });
+    });
+  await rests();
+  const atRest = await animations();
+  expect(atRest.filter((a) => a.inView && !a.held).length).toBeGreaterThanOrEqual(3);
+  expect(atRest.some((a) => a.road && a.farOut && a.held)).toBe(true);
 
   const cdp = await context.newCDPSession(page);
   let y = 200;
@@ -314,7 +335,11 @@ test('the map holds its animations still while a finger moves the list and runs 
   await all(true);
   await listHoldsStill(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await all(false);
+  await rests();
+  // the list now stands elsewhere: the animations in view there run, those out of view hold
+  const moved = await animations();
+  expect(moved.filter((a) => a.inView && !a.held).length).toBeGreaterThanOrEqual(2);
+  expect(moved.filter((a) => a.road && a.farOut).every((a) => a.held)).toBe(true);
   await cdp.detach();
   await context.close();
 });

@@ -1,4 +1,13 @@
-import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { TopBand } from '../../widgets/LogoBand.tsx';
@@ -117,6 +126,8 @@ const FADE_HU = 45;
  * segment, and at the end of the list the first level stands clear of the fade.
  */
 const END_ROOM_WU = 40;
+/** How far (wu) an animation reaches below its segment: the lowest point's indicator. */
+const REACH_WU = 35;
 
 /**
  * The scrolling list. Only the segments in view and one either side are mounted; every segment
@@ -127,12 +138,14 @@ const END_ROOM_WU = 40;
 
 function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const hold = useContext(MapHoldContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const segmentHeight = DataHelper.convertWidth(SEGMENT_HEIGHT_WU);
   // A fixed number of slots, always all mounted: the segments in view and one either side fit
   // in them, so scrolling only moves slots to new indexes and never builds or drops one.
   const slots = Math.min(SEGMENT_COUNT, Math.ceil(height / Math.max(1, segmentHeight)) + 3);
-  const range = segmentsInView(controller.offset, height, segmentHeight);
+  const offset = controller.offset;
+  const range = segmentsInView(offset, height, segmentHeight);
   const shownRange = useRef(range);
   shownRange.current = range;
   const first = Math.max(0, Math.min(range.first, SEGMENT_COUNT - slots));
@@ -147,13 +160,25 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
     return () => controller.detach(el);
   }, [controller]);
 
+  // At rest only the segments in view animate (the moving list holds them all still anyway).
+  const inView = useCallback(
+    (offset: number) => {
+      const room = DataHelper.convertWidth(REACH_WU);
+      const { first, last } = segmentsInView(offset - room, height + room, segmentHeight, 0);
+      hold.setView(first, last);
+    },
+    [hold, height, segmentHeight],
+  );
+  // the offset read while drawing: reading it again now would lay the page out at once
+  useLayoutEffect(() => inView(offset));
+
   // While the list moves (a drag or a fling) the path animations stand still, so every frame
   // of the move goes to the scroll; they run again once the list has rested for a moment with
   // no finger on it. The listener is the browser's own and passive, and a scroll only counts
   // the time: one timer per rest, not one per frame, and the slots are drawn again only when a
   // segment crosses the window's edge.
-  const moved = useRef({ onMoving, height, segmentHeight });
-  moved.current = { onMoving, height, segmentHeight };
+  const moved = useRef({ onMoving, height, segmentHeight, inView });
+  moved.current = { onMoving, height, segmentHeight, inView };
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -170,6 +195,7 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
         return;
       }
       moving = false;
+      moved.current.inView(el.scrollTop);
       moved.current.onMoving(false);
     };
     const onScroll = () => {

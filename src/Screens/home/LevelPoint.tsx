@@ -1,12 +1,14 @@
 import { memo, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { my_text_hw as MyTextHw } from '../../widgets/my_text_hw.tsx';
-import { pointLook } from '../../rules/levelMap.ts';
+import { levelOfPoint, pointLook, pointOfLevel } from '../../rules/levelMap.ts';
 import { WebPicture } from '../../widgets/WebPicture.tsx';
 import { HomeLottie } from './HomeLottie.tsx';
 import { useMapHeld } from './mapHold.ts';
 
 interface Props {
+  /** The point's index in its segment (0 lowest). */
+  point: number;
   level: number;
   maxLevel: number;
   /** The point's place inside its segment, in pixels. */
@@ -18,8 +20,14 @@ interface Props {
   onTap: (level: number) => void;
 }
 
-/** One level on the map: locked, the one to play now, or done with its number. */
+/**
+ * One level on the map: locked, the one to play now, or done with its number. The level's own
+ * marks on the element (`data-level`, its label) are written by its segment (`labelPoints`), so
+ * a locked point, which looks the same at every level, is not drawn again when its slot moves
+ * to another segment; a tap reads the level from the element.
+ */
 export const LevelPoint = memo(function LevelPoint({
+  point: index,
   level,
   maxLevel,
   top,
@@ -42,11 +50,10 @@ export const LevelPoint = memo(function LevelPoint({
         height: side,
         cursor: look === 'locked' ? 'default' : 'pointer',
       }}
-      data-level={level}
+      data-point={index}
       data-look={look}
-      aria-label={`Level ${level}`}
       role={look === 'locked' ? undefined : 'button'}
-      onClick={() => onTap(level)}
+      onClick={(e) => onTap(Number(e.currentTarget.dataset.level))}
     >
       {children}
     </div>
@@ -78,7 +85,7 @@ export const LevelPoint = memo(function LevelPoint({
   return point(
     <>
       <img src="assets/SVG/LoggedOut.svg" alt="" draggable={false} style={fit} />
-      <Indicator paused={paused} />
+      <Indicator segment={pointOfLevel(level)?.segment ?? -1} paused={paused} />
       {picture.length >= 6 && (
         <WebPicture
           address={picture}
@@ -95,11 +102,37 @@ export const LevelPoint = memo(function LevelPoint({
       )}
     </>,
   );
-});
+}, samePoint);
 
-/** The current point's indicator; it holds still while the map's list moves. */
-function Indicator({ paused }: { paused: boolean }) {
-  const held = useMapHeld();
+/** Two locked points of the same place look alike whatever their levels. */
+function samePoint(a: Props, b: Props): boolean {
+  for (const key of Object.keys(a) as (keyof Props)[]) {
+    if (a[key] === b[key]) continue;
+    if (
+      key === 'level' &&
+      pointLook(a.level, a.maxLevel) === 'locked' &&
+      pointLook(b.level, b.maxLevel) === 'locked'
+    )
+      continue;
+    return false;
+  }
+  return Object.keys(a).length === Object.keys(b).length;
+}
+
+/** Writes the level of each point of a segment on its element (see `LevelPoint`). */
+export function labelPoints(segmentElement: HTMLElement, segment: number): void {
+  for (const el of segmentElement.children) {
+    if (!(el instanceof HTMLElement) || el.dataset.point === undefined) continue;
+    const level = String(levelOfPoint(segment, Number(el.dataset.point)));
+    if (el.dataset.level === level) continue;
+    el.dataset.level = level;
+    el.setAttribute('aria-label', `Level ${level}`);
+  }
+}
+
+/** The current point's indicator; it holds still while the map's list moves or it is out of view. */
+function Indicator({ segment, paused }: { segment: number; paused: boolean }) {
+  const held = useMapHeld(segment);
   const wu = DataHelper.convertWidth;
   const indicator = wu(170);
   return (

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { SEGMENT_HEIGHT_WU } from '../../rules/levelMap.ts';
 import { HomeLottie } from './HomeLottie.tsx';
+import { labelPoints } from './LevelPoint.tsx';
 import { useMapHeld } from './mapHold.ts';
 
 interface Props {
@@ -11,19 +12,21 @@ interface Props {
   children?: ReactNode;
 }
 
-/** The path animation of a segment; it holds still while the list moves. */
-function Road({
+/** The path animation of a segment; it holds still while the list moves or it is out of view. */
+const Road = memo(function Road({
+  segment,
   width,
   height,
   left,
   paused,
 }: {
+  segment: number;
   width: number;
   height: number;
   left: number;
   paused: boolean;
 }) {
-  const held = useMapHeld();
+  const held = useMapHeld(segment);
   return (
     <HomeLottie
       path="assets/Animation/LevelSelector_map.json"
@@ -38,7 +41,7 @@ function Road({
       style={{ position: 'absolute', left, top: 0, willChange: 'transform' }}
     />
   );
-}
+});
 
 /**
  * One stretch of the path: 2930 wu high, its 900 wu content centred across the list. The path
@@ -48,8 +51,14 @@ function Road({
 export function LevelSegment({ segment, paused, children }: Props) {
   const wu = DataHelper.convertWidth;
   const height = wu(SEGMENT_HEIGHT_WU);
+  const ref = useRef<HTMLDivElement>(null);
+  // after every drawing: the points drawn again keep their element, new ones have none yet
+  useLayoutEffect(() => {
+    if (ref.current) labelPoints(ref.current, segment);
+  });
   return (
     <div
+      ref={ref}
       data-segment={segment}
       style={{
         position: 'absolute',
@@ -69,7 +78,7 @@ export function LevelSegment({ segment, paused, children }: Props) {
         willChange: 'transform',
       }}
     >
-      <Road width={wu(700)} height={height} left={wu(100)} paused={paused} />
+      <Road segment={segment} width={wu(700)} height={height} left={wu(100)} paused={paused} />
       {children}
     </div>
   );

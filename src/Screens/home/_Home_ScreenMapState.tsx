@@ -98,6 +98,7 @@ export class _Home_ScreenMapState extends ScreenState {
     return Home_Screen.Point_level.map(([top, left], j) => (
       <LevelPoint
         key={j}
+        point={j}
         level={base + j - 35}
         maxLevel={DataHelper.max_level}
         top={top}
