@@ -161,6 +161,28 @@ describe('the bar', () => {
       // The three stand on one place, and the effect is centred on it.
       expect(Math.max(...gathered) - Math.min(...gathered)).toBeLessThan(1);
       expect(Math.abs(box.x + box.width / 2 - gathered[0])).toBeLessThan(1);
+      // It plays its animation from the start: nothing yet at its first frame, stars and rings in
+      // the middle, a fading ring at its end (its drawn pixels at each, the animation held there).
+      const drawn = await effect.evaluate((el) => {
+        const strip = el.querySelector('canvas')!;
+        const [anim] = strip.getAnimations();
+        anim.pause();
+        const rows = Math.round(strip.parentElement!.getBoundingClientRect().height * devicePixelRatio);
+        const counts = [0, 350, 690].map((t) => {
+          anim.currentTime = t;
+          const top = -new DOMMatrix(getComputedStyle(strip).transform).f * devicePixelRatio;
+          const px = strip.getContext('2d')!.getImageData(0, Math.round(top), strip.width, rows).data;
+          let n = 0;
+          for (let i = 3; i < px.length; i += 4) if (px[i] > 0) n++;
+          return n / (px.length / 4);
+        });
+        anim.play();
+        return counts;
+      });
+      expect(drawn[0]).toBeLessThan(0.001);
+      expect(drawn[1]).toBeGreaterThan(0.05);
+      expect(drawn[2]).toBeGreaterThan(0.001);
+      expect(drawn[2]).toBeLessThan(drawn[1]);
       await page.screenshot({ path: artifactPath('game-match-effect.png') });
 
       await page.waitForSelector('[data-testid="match-effect"]', { state: 'detached' });

@@ -1,4 +1,10 @@
-import type { AnimationItem, LottiePlayer, SVGRendererConfig } from 'lottie-web/build/player/lottie_light';
+import type {
+  AnimationConfigWithData,
+  AnimationItem,
+  LottiePlayer,
+  RendererType,
+  SVGRendererConfig,
+} from 'lottie-web/build/player/lottie_light';
 import { debugLog } from '../log.ts';
 
 export interface LottieLoad {
@@ -9,46 +15,60 @@ export interface LottieLoad {
 }
 
 /**
- * The animation player is a script of its own, fetched beside the first paint rather than
- * before it: until it is there, animations are empty boxes. Once it is there, animations start
- * at once, as the screens expect.
+ * A player script, fetched when first asked for rather than before the first paint: until it is
+ * there, animations are empty boxes. Once it is there, animations start at once, as the screens
+ * expect.
  */
-let player: LottiePlayer | null = null;
-let playerLoad: Promise<LottiePlayer> | null = null;
+class PlayerScript {
+  player: LottiePlayer | null = null;
+  private load: Promise<LottiePlayer> | null = null;
 
-/** Starts fetching the animation player (once); answers it when it is there. */
-export function loadLottiePlayer(): Promise<LottiePlayer> {
-  playerLoad ??= import('lottie-web/build/player/lottie_light').then((m) => (player = m.default));
-  return playerLoad;
+  constructor(private readonly fetch: () => Promise<LottiePlayer>) {}
+
+  /** Starts fetching the player (once); answers it when it is there. */
+  get(): Promise<LottiePlayer> {
+    this.load ??= this.fetch().then((p) => (this.player = p));
+    return this.load;
+  }
 }
 
+/** The SVG player, which every animation of the screens but the solo match effect uses. */
+const svgPlayer = new PlayerScript(() =>
+  import('lottie-web/build/player/lottie_light').then((m) => m.default),
+);
+
 /**
- * Animation data by path, as the player left it once loaded. The player prepares the data in
- * place the first time and reads it only afterwards (none of the game's animations uses the
- * repeaters that it would prepare again), so every later showing of an animation starts from
- * the same data, without a download or a parse.
+ * The player that draws on a canvas, for animations drawn once into pictures of their frames
+ * (`LottieStrip`). Fetched when such an animation is first made.
+ */
+const canvasPlayer = new PlayerScript(() =>
+  import('lottie-web/build/player/lottie_light_canvas').then((m) => m.default as unknown as LottiePlayer),
+);
+
+/** Starts fetching the animation player (once); answers it when it is there. */
+export const loadLottiePlayer = (): Promise<LottiePlayer> => svgPlayer.get();
+
+/**
+ * Animation data by renderer and path, as the player left it once loaded. The player prepares
+ * the data in place the first time and reads it only afterwards (none of the game's animations
+ * uses the repeaters that it would prepare again), so every later showing of an animation starts
+ * from the same data, without a download or a parse.
  */
 const loaded = new Map<string, object>();
 
-function start(
+type Params<T extends RendererType> = Omit<AnimationConfigWithData<T>, 'animationData'> & { path: string };
+
+function start<T extends RendererType>(
   lottie: LottiePlayer,
-  container: HTMLElement,
-  { path, loop, autoplay, rendererSettings }: LottieLoad,
+  { path, ...params }: Params<T>,
 ): { anim: AnimationItem; end: () => void } {
-  const data = loaded.get(path);
-  const source = data ? { animationData: data } : { path };
-  const anim = lottie.loadAnimation({
-    container,
-    renderer: 'svg',
-    loop,
-    autoplay,
-    rendererSettings,
-    ...source,
-  });
+  const key = `${params.renderer ?? 'svg'}:${path}`;
+  const data = loaded.get(key);
+  const anim = lottie.loadAnimation<T>({ ...params, ...(data ? { animationData: data } : { path }) });
   const onFailed = () => debugLog('animation failed ', path);
   const onReady = () => {
     const ready = (anim as unknown as { animationData?: object }).animationData;
-    if (ready && !loaded.has(path)) loaded.set(path, ready);
+    if (ready && !loaded.has(key)) loaded.set(key, ready);
   };
   anim.addEventListener('data_failed', onFailed);
   if (!data) anim.addEventListener('data_ready', onReady);
@@ -62,6 +82,31 @@ function start(
   };
 }
 
+/** Makes the animation once its player is there; answers its end (see `loadLottie`). */
+function load<T extends RendererType>(
+  script: PlayerScript,
+  params: Params<T>,
+  ready?: (anim: AnimationItem) => (() => void) | void,
+): () => void {
+  let ended = false;
+  let stop: (() => void) | null = null;
+  const begin = (lottie: LottiePlayer) => {
+    if (ended) return;
+    const { anim, end } = start(lottie, params);
+    const after = ready?.(anim);
+    stop = () => {
+      after?.();
+      end();
+    };
+  };
+  if (script.player) begin(script.player);
+  else script.get().then(begin, (e: unknown) => debugLog('animation player not loaded ', e));
+  return () => {
+    ended = true;
+    stop?.();
+  };
+}
+
 /**
  * Loads an SVG animation into `container`; a failed download goes to the debug log. `ready` is
  * given the animation as soon as it exists (at once when the player is there) and may answer
@@ -69,24 +114,36 @@ function start(
  */
 export function loadLottie(
   container: HTMLElement,
-  load: LottieLoad,
+  { path, loop, autoplay, rendererSettings }: LottieLoad,
   ready?: (anim: AnimationItem) => (() => void) | void,
 ): () => void {
-  let ended = false;
-  let stop: (() => void) | null = null;
-  const begin = (lottie: LottiePlayer) => {
-    if (ended) return;
-    const { anim, end } = start(lottie, container, load);
-    const after = ready?.(anim);
-    stop = () => {
-      after?.();
-      end();
-    };
-  };
-  if (player) begin(player);
-  else loadLottiePlayer().then(begin, (e: unknown) => debugLog('animation player not loaded ', e));
-  return () => {
-    ended = true;
-    stop?.();
-  };
+  return load(svgPlayer, { container, renderer: 'svg', path, loop, autoplay, rendererSettings }, ready);
+}
+
+/**
+ * Loads an animation that draws on `canvas`, stopped: fitted into the canvas as 'xMidYMid meet'
+ * at the canvas's own size in pixels, which the caller sets for the device's pixel ratio before
+ * (the player reads no layout; a canvas given a new size needs a new animation, as the player
+ * keeps its own record of the canvas's drawing state). As `loadLottie` otherwise.
+ */
+export function loadLottieCanvas(
+  canvas: HTMLCanvasElement,
+  path: string,
+  ready?: (anim: AnimationItem) => (() => void) | void,
+): () => void {
+  const context = canvas.getContext('2d');
+  if (!context) return () => {};
+  return load(
+    canvasPlayer,
+    {
+      // No container: the player draws on the given context.
+      container: undefined as unknown as Element,
+      renderer: 'canvas',
+      path,
+      loop: false,
+      autoplay: false,
+      rendererSettings: { context, dpr: 1, preserveAspectRatio: 'xMidYMid meet' },
+    },
+    ready,
+  );
 }

@@ -1,0 +1,186 @@
+import type { AnimationItem } from 'lottie-web/build/player/lottie_light';
+import { loadLottieCanvas } from './loadLottie.ts';
+
+const idle = (run: (deadline?: IdleDeadline) => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 1000 })
+    : (setTimeout(run, 0) as unknown as number);
+const cancelIdle = (id: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
+
+/**
+ * A looping animation whose frames are drawn once each, by the canvas player, one under another
+ * on a canvas (the strip); it plays by moving the strip behind a window one frame high, in whole
+ * frames at the animation's own frame rate, as an animation of the compositor: a frame of it
+ * costs the page no script, style, layout or paint. The frames are drawn a few at a time when the
+ * browser is idle; `play` draws what is left at once.
+ *
+ * The animation is fitted into the box that `place` gives, centred, as 'xMidYMid meet' fits it,
+ * at the device's pixel ratio.
+ */
+export class LottieStrip {
+  /** The window, to be placed at the box's top left. */
+  readonly element: HTMLDivElement;
+  private readonly strip: HTMLCanvasElement;
+  /** The player's animation and its canvas, each frame drawn there before it goes into the strip. */
+  private anim: AnimationItem | null = null;
+  private frame: HTMLCanvasElement | null = null;
+  private end: (() => void) | null = null;
+  /** The composition's size, once the player has read it. */
+  private composition: { w: number; h: number } | null = null;
+  private box = { width: 0, height: 0 };
+  /** The frame's size in device pixels, as the strip is laid out for it. */
+  private laid = '';
+  private frameHeight = 0;
+  private frames = 0;
+  private drawn = 0;
+  private pending: number | null = null;
+  private playing: Animation | null = null;
+  private wantPlay = false;
+
+  constructor(private readonly path: string) {
+    this.element = document.createElement('div');
+    this.element.dataset.animation = path;
+    this.strip = document.createElement('canvas');
+    this.strip.style.cssText = 'position:absolute;left:0;top:0;';
+    this.element.append(this.strip);
+  }
+
+  /** The box the animation is fitted into, in CSS pixels. */
+  place(width: number, height: number): void {
+    if (width === this.box.width && height === this.box.height) return;
+    this.box = { width, height };
+    this.layout();
+  }
+
+  /** Shows the frames from the first, looping; draws the frames still undrawn first. */
+  play(): void {
+    this.stop();
+    this.wantPlay = true;
+    if (!this.anim || this.frameHeight === 0) return; // starts once the player has the animation
+    this.drawFrames(Infinity);
+    const dpr = this.dpr();
+    this.playing = this.strip.animate(
+      [
+        { transform: 'translateY(0)' },
+        { transform: `translateY(${(-this.frames * this.frameHeight) / dpr}px)` },
+      ],
+      {
+        duration: (this.frames * 1000) / this.anim.frameRate,
+        easing: `steps(${this.frames}, end)`,
+        iterations: Infinity,
+      },
+    );
+  }
+
+  stop(): void {
+    this.wantPlay = false;
+    this.playing?.cancel();
+    this.playing = null;
+  }
+
+  dispose(): void {
+    this.stop();
+    if (this.pending !== null) cancelIdle(this.pending);
+    this.pending = null;
+    this.release();
+    this.strip.width = this.strip.height = 0;
+  }
+
+  private release(): void {
+    this.end?.();
+    this.end = null;
+    this.anim = null;
+    if (this.frame) this.frame.width = this.frame.height = 0;
+    this.frame = null;
+  }
+
+  private dpr(): number {
+    return globalThis.devicePixelRatio || 1;
+  }
+
+  /**
+   * Makes the player's animation on a canvas of the frame's size (the player keeps its own record
+   * of the canvas's drawing state, which a canvas given a new size loses: a new size gets a new
+   * canvas and animation), and the strip for it. The composition's size comes from the player:
+   * the first animation is made only to read it.
+   */
+  private layout(): void {
+    if (this.box.width <= 0 || this.box.height <= 0) return;
+    const c = this.composition;
+    if (!c) {
+      if (!this.end) this.make(1, 1);
+      return;
+    }
+    const dpr = this.dpr();
+    const scale = Math.min(this.box.width / c.w, this.box.height / c.h) * dpr;
+    const width = Math.max(1, Math.round(c.w * scale));
+    const height = Math.max(1, Math.round(c.h * scale));
+    this.element.style.cssText =
+      `position:absolute;overflow:hidden;pointer-events:none;contain:strict;` +
+      `left:${(this.box.width - width / dpr) / 2}px;top:${(this.box.height - height / dpr) / 2}px;` +
+      `width:${width / dpr}px;height:${height / dpr}px;`;
+    const key = `${width}x${height}`;
+    if (key === this.laid) return;
+    this.laid = key;
+    this.frameHeight = 0;
+    this.make(width, height);
+  }
+
+  private make(width: number, height: number): void {
+    this.release();
+    const frame = (this.frame = document.createElement('canvas'));
+    frame.width = width;
+    frame.height = height;
+    this.end = loadLottieCanvas(frame, this.path, (anim) => {
+      const loaded = () => {
+        if (frame !== this.frame) return;
+        const data = (anim as unknown as { animationData: { w: number; h: number } }).animationData;
+        if (!this.composition) {
+          this.composition = { w: data.w, h: data.h };
+          // The first animation goes with the layout, once it is made.
+          queueMicrotask(() => this.layout());
+          return;
+        }
+        this.anim = anim;
+        this.frames = Math.max(1, Math.floor(anim.totalFrames));
+        this.frameHeight = height;
+        this.strip.width = width;
+        this.strip.height = height * this.frames;
+        this.strip.style.width = `${width / this.dpr()}px`;
+        this.strip.style.height = `${(height * this.frames) / this.dpr()}px`;
+        this.drawn = 0;
+        if (this.wantPlay) this.play();
+        else this.drawWhenIdle();
+      };
+      if (anim.isLoaded) loaded();
+      else anim.addEventListener('DOMLoaded', loaded);
+      return () => anim.removeEventListener('DOMLoaded', loaded);
+    });
+  }
+
+  private drawWhenIdle(): void {
+    if (this.pending !== null || this.drawn >= this.frames) return;
+    this.pending = idle((deadline) => {
+      this.pending = null;
+      // One frame at least, more while the idle time lasts.
+      this.drawFrames(1);
+      while (deadline && deadline.timeRemaining() > 8 && this.drawFrames(1));
+      this.drawWhenIdle();
+    });
+  }
+
+  /** Draws up to `n` undrawn frames into the strip; answers whether any is left. */
+  private drawFrames(n: number): boolean {
+    const anim = this.anim;
+    const frame = this.frame;
+    const ctx = this.strip.getContext('2d');
+    if (!anim || !frame || !ctx) return false;
+    for (let i = 0; i < n && this.drawn < this.frames; i++, this.drawn++) {
+      anim.goToAndStop(this.drawn, true);
+      ctx.clearRect(0, this.drawn * this.frameHeight, frame.width, this.frameHeight);
+      ctx.drawImage(frame, 0, this.drawn * this.frameHeight);
+    }
+    return this.drawn < this.frames;
+  }
+}
