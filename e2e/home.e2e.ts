@@ -227,6 +227,55 @@ test('a newcomer: splash, main menu, map, level 1 won, back at the same place wi
   await context.close();
 });
 
+test('a player at level 400: after the list moved done segments into other slots, each done point shows and opens its own level', async () => {
+  const { page, errors, context } = await newPhone(browser, { stored: { max_level: 400 } });
+  await page.goto('/?e2e');
+  await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 10_000 });
+  await page.locator('[data-testid="button:butts/but_play"]').tap();
+  await page.waitForSelector('[data-level="400"][data-look="current"]');
+  // down past five segments of done levels and back up: slots take other done segments
+  await drag(page, -6000);
+  await drag(page, 2600);
+  const points = await page.$$eval('[data-segment] > [data-point]', (els) =>
+    els.map((el) => ({
+      segment: Number(el.parentElement!.getAttribute('data-segment')),
+      point: Number(el.getAttribute('data-point')),
+      level: el.getAttribute('data-level'),
+      label: el.getAttribute('aria-label'),
+      look: el.getAttribute('data-look'),
+      number: el.querySelector('[data-number]')?.textContent ?? null,
+    })),
+  );
+  expect(points.length).toBeGreaterThan(36);
+  for (const p of points) {
+    const level = 1404 - 18 * p.segment + p.point - 35;
+    expect(p).toMatchObject({ level: String(level), label: `Level ${level}` });
+    expect(p.look).toBe(level > 400 ? 'locked' : level === 400 ? 'current' : 'done');
+    expect(p.number).toBe(p.look === 'done' ? String(level) : null);
+  }
+  // a tap on a done point in view opens that level
+  const target = await page.evaluate(() => {
+    const view = document.querySelector('[data-testid="level-list"]')!.getBoundingClientRect();
+    const done = [...document.querySelectorAll('[data-look="done"]')].find((el) => {
+      const box = el.getBoundingClientRect();
+      return box.top >= view.top && box.bottom <= view.bottom;
+    });
+    return Number(done?.getAttribute('data-level') ?? 0);
+  });
+  expect(target).toBeGreaterThan(0);
+  await page.locator(`[data-level="${target}"]`).tap();
+  await page.waitForSelector('[data-route="Game_Screen"][data-top="true"]');
+  expect(
+    await page.evaluate(
+      () =>
+        (globalThis as { morvaneTest?: { DataHelper: { current_level: number } } }).morvaneTest?.DataHelper
+          .current_level,
+    ),
+  ).toBe(target);
+  expect(errors).toEqual([]);
+  await context.close();
+});
+
 test('the back key walks the overlays; exit leaves the game for the closed state without an error', async () => {
   const { page, errors, context } = await newPhone(browser);
   await page.goto('/');

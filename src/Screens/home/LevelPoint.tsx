@@ -22,9 +22,9 @@ interface Props {
 
 /**
  * One level on the map: locked, the one to play now, or done with its number. The level's own
- * marks on the element (`data-level`, its label) are written by its segment (`labelPoints`), so
- * a locked point, which looks the same at every level, is not drawn again when its slot moves
- * to another segment; a tap reads the level from the element.
+ * marks on the element (`data-level`, its label, a done point's number) are written by its
+ * segment (`labelPoints`), so a locked or done point is not drawn again when its slot moves to
+ * another segment; a tap reads the level from the element.
  */
 export const LevelPoint = memo(function LevelPoint({
   point: index,
@@ -67,7 +67,7 @@ export const LevelPoint = memo(function LevelPoint({
     return point(
       <>
         <img src="assets/SVG/LevelNum.svg" alt="" draggable={false} style={fit} />
-        <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        <div data-number style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           <MyTextHw
             text={String(level)}
             size={45}
@@ -104,26 +104,34 @@ export const LevelPoint = memo(function LevelPoint({
   );
 }, samePoint);
 
-/** Two locked points of the same place look alike whatever their levels. */
+/**
+ * Two points of the same place and look are drawn alike whatever their levels, but for the
+ * current one (its indicator follows its segment): a done point's number is written by
+ * `labelPoints` too.
+ */
 function samePoint(a: Props, b: Props): boolean {
   for (const key of Object.keys(a) as (keyof Props)[]) {
     if (a[key] === b[key]) continue;
-    if (
-      key === 'level' &&
-      pointLook(a.level, a.maxLevel) === 'locked' &&
-      pointLook(b.level, b.maxLevel) === 'locked'
-    )
-      continue;
+    if (key === 'level') {
+      const look = pointLook(a.level, a.maxLevel);
+      if (look !== 'current' && look === pointLook(b.level, b.maxLevel)) continue;
+    }
     return false;
   }
   return Object.keys(a).length === Object.keys(b).length;
 }
 
-/** Writes the level of each point of a segment on its element (see `LevelPoint`). */
+/**
+ * Writes the level of each point of a segment on its element (see `LevelPoint`), and a done
+ * point's number: into the text that the point drew, which stays the point's own, so a later
+ * drawing of the point updates the same text.
+ */
 export function labelPoints(segmentElement: HTMLElement, segment: number): void {
   for (const el of segmentElement.children) {
     if (!(el instanceof HTMLElement) || el.dataset.point === undefined) continue;
     const level = String(levelOfPoint(segment, Number(el.dataset.point)));
+    const number = el.querySelector('[data-number] > div')?.firstChild;
+    if (number instanceof Text && number.nodeValue !== level) number.nodeValue = level;
     if (el.dataset.level === level) continue;
     el.dataset.level = level;
     el.setAttribute('aria-label', `Level ${level}`);
