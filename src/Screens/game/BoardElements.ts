@@ -2,7 +2,7 @@ import { DataHelper } from '../../DataHelper.ts';
 import { layerBox, pitch } from '../../rules/geometry.ts';
 import { Game_Screen, type layer, type tile } from '../../rules/gameState.ts';
 import { applyAttributes, applyStyle, styleText } from './domStyle.ts';
-import { tileBox, tileFace } from './Tile.tsx';
+import { layerStyle, tileBox, tileFace } from './Tile.tsx';
 
 /** The events a press on a tile brings, which are the board's alone. */
 const TILE_EVENTS = [
@@ -102,15 +102,7 @@ export class BoardElements {
       const el = document.createElement('div');
       el.className = 'game-layer';
       el.dataset.layer = String(L);
-      const box = layerBox(DataHelper, rec);
-      el.style.cssText = styleText({
-        position: 'absolute',
-        left: `${box.left}px`,
-        top: `${box.top}px`,
-        width: `${box.width}px`,
-        height: `${box.height}px`,
-        pointerEvents: 'none',
-      });
+      el.style.cssText = styleText(layerStyle(layerBox(DataHelper, rec)));
       return el;
     });
     this.elements = Game_Screen.tiles.map((rec) => rec.m.map(() => null));

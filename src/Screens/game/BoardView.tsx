@@ -1,5 +1,5 @@
 import type { tile } from '../../rules/gameState.ts';
-import { Tile } from './Tile.tsx';
+import { Tile, layerStyle } from './Tile.tsx';
 
 /** What a layer needs of a tile to draw it; the game's and the tutorial's tiles both have it. */
 type DrawnTile = Pick<tile, 'x' | 'y' | 'pic' | 'enable' | 'key'>;
@@ -36,14 +36,7 @@ export function TileLayer<T extends DrawnTile>({
     <div
       className={marked ? 'game-layer' : undefined}
       data-layer={marked ? layerNo : undefined}
-      style={{
-        position: 'absolute',
-        left: box.left,
-        top: box.top,
-        width: box.width,
-        height: box.height,
-        pointerEvents: 'none',
-      }}
+      style={layerStyle(box)}
     >
       {tiles.map((t, index) =>
         shown(t) ? (

@@ -40,16 +40,35 @@ export function tileFace(pic: number, free: boolean) {
   } as const;
 }
 
-/** A tile element's place and its look that never changes, in pixels. */
-export function tileBox(left: number, top: number, size: number) {
+/**
+ * A layer's element: its box, in pixels, in which its tiles stand at their offsets. The tiles all
+ * sit in the one grid cell at its corner, each moved to its place by its margins, so that a tile
+ * is no positioned box of its own: laying out, painting and hit-testing the board then walk one
+ * box per layer instead of one per tile. The box holds its tiles whole and contains them, so a
+ * tile taken or changed lays out and repaints that layer alone.
+ */
+export function layerStyle(box: { left: number; top: number; width: number; height: number }) {
   return {
     position: 'absolute',
-    left: `${left}px`,
-    top: `${top}px`,
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+    display: 'grid',
+    gridTemplate: '0px / 0px',
+    contain: 'size layout',
+    pointerEvents: 'none',
+  } as const;
+}
+
+/** A tile element's place in its layer (`layerStyle`) and its look that never changes, in pixels. */
+export function tileBox(left: number, top: number, size: number) {
+  return {
+    gridArea: '1 / 1',
     width: `${size}px`,
     height: `${size}px`,
     padding: '0',
-    margin: '0',
+    margin: `${top}px 0 0 ${left}px`,
     border: 'none',
     backgroundColor: 'transparent',
     pointerEvents: 'auto',
@@ -60,9 +79,9 @@ export function tileBox(left: number, top: number, size: number) {
 }
 
 /**
- * One board tile: one element, placed by its offsets in the layer's box (board tiles never move,
- * so they need no layer or transform of their own). It only takes primitive props, so a rebuild
- * of the screen re-renders just the tiles whose picture, free flag or place changed.
+ * One board tile: one element, placed by its offsets in the layer's box (`tileBox`; board tiles
+ * never move, so they need no layer or transform of their own). It only takes primitive props, so
+ * a rebuild of the screen re-renders just the tiles whose picture, free flag or place changed.
  */
 export const Tile = memo(function Tile({ layer, index, pic, free, left, top, size, onTap }: TileProps) {
   const face = tileFace(pic, free);
