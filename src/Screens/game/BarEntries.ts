@@ -76,6 +76,13 @@ export class BarEntries {
     outer.style.cssText = styleText(entryBox(x, y, size));
     face.style.cssText = styleText(entryFace(pic, pic));
     outer.append(face);
+    // Once its picture is cleared and it has shrunk to nothing, an entry shows nothing for the
+    // rest of the level: it leaves the screen, and its layer with it, so that the entries gone
+    // before cost no later frame anything.
+    face.addEventListener('transitionend', () => {
+      const d = this.drawn[i];
+      if (d?.face === face && d.pic === 0) outer.style.display = 'none';
+    });
     root.append(outer);
     const d = { outer, face, transform: entryTransform(x, y), size, pic, counted, shown: pic };
     this.drawn[i] = d;
