@@ -119,8 +119,12 @@ async function openBoard(bench: Bench, board: BenchBoard) {
   await page.goto(`${bench.url}/?e2e`);
   await until(page, 'window.morvaneTest !== undefined');
   // As a player comes to a level: the home screen's splash and timed start are over, its
-  // animations are held still under the game.
-  await until(page, `!document.querySelector('[data-testid="splash"]')`);
+  // animations are held still under the game. (Before the home screen's first render there is
+  // no splash either, and no navigator to take the game's route.)
+  await until(
+    page,
+    `!!document.querySelector('[data-testid="screen:Home_Screen"]') && !document.querySelector('[data-testid="splash"]')`,
+  );
   await page.evaluate((level) => {
     const t = (
       globalThis as unknown as {
