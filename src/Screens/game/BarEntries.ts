@@ -80,7 +80,7 @@ export class BarEntries {
     // rest of the level: it leaves the screen, and its layer with it, so that the entries gone
     // before cost no later frame anything.
     face.addEventListener('transitionend', () => {
-      const d = this.drawn[i];
+      const d = this.drawn[i] as Drawn | undefined;
       if (d?.face === face && d.pic === 0) outer.style.display = 'none';
     });
     root.append(outer);
