@@ -164,14 +164,20 @@ describe('the bar', () => {
       // It plays its animation from the start: nothing yet at its first frame, stars and rings in
       // the middle, a fading ring at its end (its drawn pixels at each, the animation held there).
       const drawn = await effect.evaluate((el) => {
-        const strip = el.querySelector('canvas')!;
+        const strip = el.querySelector<HTMLElement>('[data-animation] > *')!;
         const [anim] = strip.getAnimations();
         anim.pause();
-        const rows = Math.round(strip.parentElement!.getBoundingClientRect().height * devicePixelRatio);
+        const picture = document.createElement('canvas');
+        picture.width =
+          strip instanceof HTMLImageElement ? strip.naturalWidth : (strip as HTMLCanvasElement).width;
+        picture.height = Math.round(strip.parentElement!.getBoundingClientRect().height * devicePixelRatio);
+        const ctx = picture.getContext('2d')!;
         const counts = [0, 350, 690].map((t) => {
           anim.currentTime = t;
           const top = -new DOMMatrix(getComputedStyle(strip).transform).f * devicePixelRatio;
-          const px = strip.getContext('2d')!.getImageData(0, Math.round(top), strip.width, rows).data;
+          ctx.clearRect(0, 0, picture.width, picture.height);
+          ctx.drawImage(strip as CanvasImageSource, 0, -Math.round(top));
+          const px = ctx.getImageData(0, 0, picture.width, picture.height).data;
           let n = 0;
           for (let i = 3; i < px.length; i += 4) if (px[i] > 0) n++;
           return n / (px.length / 4);

@@ -10,10 +10,12 @@ const cancelIdle = (id: number): void =>
 
 /**
  * A looping animation whose frames are drawn once each, by the canvas player, one under another
- * on a canvas (the strip); it plays by moving the strip behind a window one frame high, in whole
- * frames at the animation's own frame rate, as an animation of the compositor: a frame of it
- * costs the page no script, style, layout or paint. The frames are drawn a few at a time when the
- * browser is idle; `play` draws what is left at once.
+ * into one picture (the strip); it plays by moving the strip behind a window one frame high, in
+ * whole frames at the animation's own frame rate, as an animation of the compositor: a frame of
+ * it costs the page no script, style, layout or paint. The frames are drawn a few at a time when
+ * the browser is idle, then made an image, which the compositor draws from without the page
+ * handing it the pixels at each showing as it would a canvas's. `play` before that draws what is
+ * left at once and shows the canvas.
  *
  * The animation is fitted into the box that `place` gives, centred, as 'xMidYMid meet' fits it,
  * at the device's pixel ratio.
@@ -21,7 +23,11 @@ const cancelIdle = (id: number): void =>
 export class LottieStrip {
   /** The window, to be placed at the box's top left. */
   readonly element: HTMLDivElement;
-  private readonly strip: HTMLCanvasElement;
+  /** The frames as they are drawn, and the image made of them once all are. */
+  private readonly sheet: HTMLCanvasElement;
+  private readonly picture: HTMLImageElement;
+  private pictureUrl = '';
+  private pictureReady = false;
   /** The player's animation and its canvas, each frame drawn there before it goes into the strip. */
   private anim: AnimationItem | null = null;
   private frame: HTMLCanvasElement | null = null;
@@ -41,9 +47,10 @@ export class LottieStrip {
   constructor(private readonly path: string) {
     this.element = document.createElement('div');
     this.element.dataset.animation = path;
-    this.strip = document.createElement('canvas');
-    this.strip.style.cssText = 'position:absolute;left:0;top:0;';
-    this.element.append(this.strip);
+    this.sheet = document.createElement('canvas');
+    this.picture = document.createElement('img');
+    this.picture.alt = '';
+    this.picture.draggable = false;
   }
 
   /** The box the animation is fitted into, in CSS pixels. */
@@ -59,8 +66,13 @@ export class LottieStrip {
     this.wantPlay = true;
     if (!this.anim || this.frameHeight === 0) return; // starts once the player has the animation
     this.drawFrames(Infinity);
+    const strip = this.pictureReady ? this.picture : this.sheet;
+    if (strip.parentNode !== this.element) {
+      this.element.replaceChildren(strip);
+      if (strip === this.picture) this.sheet.width = this.sheet.height = 0;
+    }
     const dpr = this.dpr();
-    this.playing = this.strip.animate(
+    this.playing = strip.animate(
       [
         { transform: 'translateY(0)' },
         { transform: `translateY(${(-this.frames * this.frameHeight) / dpr}px)` },
@@ -84,7 +96,15 @@ export class LottieStrip {
     if (this.pending !== null) cancelIdle(this.pending);
     this.pending = null;
     this.release();
-    this.strip.width = this.strip.height = 0;
+    this.sheet.width = this.sheet.height = 0;
+    this.dropPicture();
+  }
+
+  private dropPicture(): void {
+    this.pictureReady = false;
+    if (this.pictureUrl) URL.revokeObjectURL(this.pictureUrl);
+    this.pictureUrl = '';
+    this.picture.removeAttribute('src');
   }
 
   private release(): void {
@@ -145,10 +165,11 @@ export class LottieStrip {
         this.anim = anim;
         this.frames = Math.max(1, Math.floor(anim.totalFrames));
         this.frameHeight = height;
-        this.strip.width = width;
-        this.strip.height = height * this.frames;
-        this.strip.style.width = `${width / this.dpr()}px`;
-        this.strip.style.height = `${(height * this.frames) / this.dpr()}px`;
+        this.dropPicture();
+        this.sheet.width = width;
+        this.sheet.height = height * this.frames;
+        const size = `position:absolute;left:0;top:0;width:${width / this.dpr()}px;height:${(height * this.frames) / this.dpr()}px;`;
+        this.sheet.style.cssText = this.picture.style.cssText = size;
         this.drawn = 0;
         if (this.wantPlay) this.play();
         else this.drawWhenIdle();
@@ -160,7 +181,11 @@ export class LottieStrip {
   }
 
   private drawWhenIdle(): void {
-    if (this.pending !== null || this.drawn >= this.frames) return;
+    if (this.pending !== null) return;
+    if (this.drawn >= this.frames) {
+      this.makePicture();
+      return;
+    }
     this.pending = idle((deadline) => {
       this.pending = null;
       // One frame at least, more while the idle time lasts.
@@ -170,17 +195,39 @@ export class LottieStrip {
     });
   }
 
+  /** The drawn frames made an image, decoded before it is first shown. */
+  private makePicture(): void {
+    const sheet = this.sheet;
+    const laid = this.laid;
+    if (this.pictureUrl || sheet.width === 0) return;
+    sheet.toBlob((blob) => {
+      if (!blob || laid !== this.laid || this.pictureUrl || !this.frame) return;
+      const url = (this.pictureUrl = URL.createObjectURL(blob));
+      this.picture.src = url;
+      this.picture.decode().then(
+        () => {
+          if (url !== this.pictureUrl) return;
+          this.pictureReady = true;
+          // The canvas's pixels go, unless it is what shows now (until the next showing).
+          if (sheet.parentNode !== this.element) sheet.width = sheet.height = 0;
+        },
+        () => undefined, // the canvas stays what is shown
+      );
+    });
+  }
+
   /** Draws up to `n` undrawn frames into the strip; answers whether any is left. */
   private drawFrames(n: number): boolean {
     const anim = this.anim;
     const frame = this.frame;
-    const ctx = this.strip.getContext('2d');
+    const ctx = this.sheet.getContext('2d');
     if (!anim || !frame || !ctx) return false;
     for (let i = 0; i < n && this.drawn < this.frames; i++, this.drawn++) {
       anim.goToAndStop(this.drawn, true);
       ctx.clearRect(0, this.drawn * this.frameHeight, frame.width, this.frameHeight);
       ctx.drawImage(frame, 0, this.drawn * this.frameHeight);
     }
+    if (this.drawn >= this.frames) this.makePicture();
     return this.drawn < this.frames;
   }
 }
