@@ -189,13 +189,44 @@ export function splitTrace(json: string, byName?: Map<string, number>): Split {
 
 let traces = 0;
 
-/** Runs `during` under a trace of the page and splits the main thread's work in it. */
-export async function traced(browser: Browser, page: Page, during: () => Promise<void>): Promise<Split> {
+/**
+ * CPU time in ms of the named thread's top-level work in a trace (the display compositor's is
+ * "VizCompositorThread": it draws every frame and is not slowed down with the page's CPU).
+ */
+export function threadTime(json: string, thread: string): number {
+  const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
+  const ids = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === thread).map((e) => `${e.pid}:${e.tid}`),
+  );
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && ids.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  let total = 0;
+  let end = -Infinity;
+  for (const e of spans) {
+    if (e.ts < end) continue;
+    total += e.tdur ?? e.dur!;
+    end = e.ts + e.dur!;
+  }
+  return total / 1000;
+}
+
+/**
+ * Runs `during` under a trace of the page and splits the main thread's work in it; `read` is
+ * given the whole trace for figures of its own.
+ */
+export async function traced(
+  browser: Browser,
+  page: Page,
+  during: () => Promise<void>,
+  read?: (json: string) => void,
+): Promise<Split> {
   await browser.startTracing(page, {
     categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'toplevel'],
   });
   await during();
   const buffer = await browser.stopTracing();
+  read?.(buffer.toString('utf8'));
   if (process.env.BENCH_TRACE_FILE) writeFileSync(`${process.env.BENCH_TRACE_FILE}-${++traces}.json`, buffer);
   if (process.env.BENCH_TRACE_NAMES) {
     const names = new Map<string, number>();

@@ -2,7 +2,16 @@
 // on a phone-sized page with the CPU slowed down four times. The frames are measured untraced;
 // three more flings from the bottom are then traced to split the main thread's work by kind.
 import type { CDPSession, Page } from 'playwright-core';
-import { CPU_SLOWDOWN, FRAME_MS, formatSplit, openBench, shownLength, slowDown, traced } from './browser.ts';
+import {
+  CPU_SLOWDOWN,
+  FRAME_MS,
+  formatSplit,
+  openBench,
+  shownLength,
+  slowDown,
+  threadTime,
+  traced,
+} from './browser.ts';
 import { goal } from './goals.ts';
 
 const LIST = '[data-testid="level-list"]';
@@ -90,7 +99,13 @@ export async function run(): Promise<void> {
     // The main thread's work over three flings from the bottom again, split by kind.
     await inPage(cdp, `(el => el.scrollTop = el.scrollHeight)(document.querySelector('${LIST}'))`);
     await page.waitForTimeout(1000);
-    const split = await traced(bench.browser, page, () => flingUp(page, cdp, 3).then(() => undefined));
+    let compositor = 0;
+    const split = await traced(
+      bench.browser,
+      page,
+      () => flingUp(page, cdp, 3).then(() => undefined),
+      (json) => (compositor = threadTime(json, 'VizCompositorThread')),
+    );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const sorted = [...frames].sort((a, b) => a - b);
@@ -108,6 +123,8 @@ export async function run(): Promise<void> {
       `  frames ${frames.length}, over ${FRAME_MS.toFixed(1)} ms: ${over}; ${flings} flings in ${seconds.toFixed(1)} s`,
     );
     console.log(`  main thread over three flings from the bottom (traced): ${formatSplit(split)}`);
+    // in software here (chromium runs without a GPU), and not slowed down with the page
+    console.log(`  display compositor over the same flings: ${compositor.toFixed(0)} ms`);
     console.log(`  reached level 1386 at the top: ${reachedTop ? 'yes' : 'no'}`);
     await context.close();
   } finally {
