@@ -39,7 +39,13 @@ export async function openGame(page: Page, o: OpenOptions): Promise<void> {
 
 /** On the open app: sets the player's state and pushes the game screen, as the level map does. */
 export async function pushLevel(page: Page, o: OpenOptions): Promise<void> {
-  await page.waitForFunction(() => (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined);
+  // The handle comes before the first render, and a route pushed before the navigator has its
+  // table would be lost: wait for the first route on screen.
+  await page.waitForFunction(
+    () =>
+      (globalThis as { morvaneTest?: unknown }).morvaneTest !== undefined &&
+      document.querySelector('[data-navigator] [data-route]') !== null,
+  );
   await page.evaluate((o) => {
     const t = (globalThis as unknown as { morvaneTest: Handle }).morvaneTest;
     t.DataHelper.current_level = o.level;
