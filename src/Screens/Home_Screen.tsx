@@ -65,6 +65,7 @@ function HomeView() {
       paused={state.map_paused()}
       controller={Home_Screen._controller}
       levels={(base) => state.levels(base)}
+      sameLook={state.same_look}
       onMoving={state.map_moves}
       onBack={state.back_from_map}
     />,

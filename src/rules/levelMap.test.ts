@@ -10,7 +10,11 @@ import {
   pointLook,
   pointOfLevel,
   segmentBase,
+  segmentLook,
   segmentsInView,
+  slotSegment,
+  slotSteps,
+  windowStart,
 } from './levelMap.ts';
 
 describe('numbering', () => {
@@ -81,6 +85,23 @@ describe('points', () => {
     expect(pointLook(level, max)).toBe(look);
     expect(canOpen(level, max)).toBe(look !== 'locked');
   });
+
+  // segment 76 holds levels 1..18, segment 75 holds 19..36
+  test.each([
+    [76, 1, 'mixed'],
+    [76, 18, 'mixed'],
+    [76, 19, 'done'],
+    [75, 18, 'locked'],
+    [75, 19, 'mixed'],
+    [0, 1385, 'mixed'],
+    [0, 1368, 'locked'],
+    [0, 5000, 'done'],
+  ] as const)('segment %i with highest %i looks %s', (segment, max, look) => {
+    expect(segmentLook(segment, max)).toBe(look);
+    // a plain look is every point's own
+    const points = Array.from({ length: 18 }, (_, j) => pointLook(levelOfPoint(segment, j), max));
+    if (look !== 'mixed') expect(points.every((p) => p === look)).toBe(true);
+  });
 });
 
 describe('segments to mount', () => {
@@ -101,5 +122,47 @@ describe('segments to mount', () => {
 
   test('a viewport taller than a segment mounts all it covers', () => {
     expect(segmentsInView(0, h * 2.5, h)).toEqual({ first: 0, last: 3 });
+  });
+});
+
+describe('slots over the scroll range', () => {
+  const h = SEGMENT_HEIGHT_WU * 0.39;
+  const view = 700;
+  const slots = 4;
+  const max = SEGMENT_COUNT * h + 50 - view;
+
+  test('each slot holds its own segments, and the slots together the window', () => {
+    for (const offset of [0, h - 1, h, 5.5 * h, 40 * h + 3, max]) {
+      const first = windowStart(offset, view, h, slots);
+      const held = Array.from({ length: slots }, (_, k) => slotSegment(k, first, slots));
+      expect(held.map((i) => i % slots)).toEqual([0, 1, 2, 3]);
+      expect([...held].sort((a, b) => a - b)).toEqual([first, first + 1, first + 2, first + 3]);
+      // the window covers the segments in view
+      const { first: top, last } = segmentsInView(offset, view, h, 0);
+      expect(first).toBeLessThanOrEqual(top);
+      expect(first + slots - 1).toBeGreaterThanOrEqual(last);
+    }
+  });
+
+  test("a slot's steps give its segment at every offset, the end included", () => {
+    for (let k = 0; k < slots; k++) {
+      const steps = slotSteps(k, slots, view, h, max);
+      expect(steps[0].at).toBe(0);
+      expect(steps[steps.length - 1].at).toBe(1);
+      for (let offset = 0; offset <= max; offset += h / 7) {
+        const step = steps.findLast((s) => s.at <= offset / max)!;
+        // right at an edge, float rounding may leave the step to either side
+        const nearEdge = Math.abs(offset / h - Math.round(offset / h)) < 1e-6;
+        if (!nearEdge) expect(step.segment).toBe(slotSegment(k, windowStart(offset, view, h, slots), slots));
+      }
+      expect(steps[steps.length - 1].segment).toBe(slotSegment(k, windowStart(max, view, h, slots), slots));
+    }
+  });
+
+  test('a list that cannot scroll holds its first window', () => {
+    expect(slotSteps(2, slots, view, h, 0)).toEqual([
+      { at: 0, segment: 2 },
+      { at: 1, segment: 2 },
+    ]);
   });
 });

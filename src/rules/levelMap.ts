@@ -107,3 +107,59 @@ export function segmentsInView(
   const last = Math.floor((top + Math.max(0, viewportHeight)) / segmentHeight) + spare;
   return { first: Math.max(0, first), last: Math.min(SEGMENT_COUNT - 1, last) };
 }
+
+/**
+ * How a segment's points look for a highest level M: all locked, all done, or mixed (the
+ * segment of the current point, or one that M splits). Two segments with the same plain look
+ * are drawn alike but for their place and their levels' numbers; a mixed one is its own.
+ */
+export function segmentLook(segment: number, maxLevel: number): 'locked' | 'done' | 'mixed' {
+  if (levelOfPoint(segment, 0) > maxLevel) return 'locked';
+  if (levelOfPoint(segment, POINTS_PER_SEGMENT - 1) < maxLevel) return 'done';
+  return 'mixed';
+}
+
+/** The first segment of the window of `slots` segments that a list of segments keeps built. */
+export function windowStart(
+  scrollTop: number,
+  viewportHeight: number,
+  segmentHeight: number,
+  slots: number,
+): number {
+  const { first } = segmentsInView(scrollTop, viewportHeight, segmentHeight);
+  return Math.max(0, Math.min(first, SEGMENT_COUNT - slots));
+}
+
+/**
+ * The segment slot k of `slots` holds while the window starts at `first`: each slot keeps the
+ * segments whose index leaves k over, so moving the window moves one slot at a time.
+ */
+export function slotSegment(k: number, first: number, slots: number): number {
+  return first + ((((k - first) % slots) + slots) % slots);
+}
+
+/**
+ * Slot k's segment over the whole scroll range, as steps: from each offset `at` (a fraction of
+ * `maxScroll`, rising from 0) the slot holds `segment` until the next step; the last step is
+ * at 1. The list's window moves only where a segment's edge crosses the list's top.
+ */
+export function slotSteps(
+  k: number,
+  slots: number,
+  viewportHeight: number,
+  segmentHeight: number,
+  maxScroll: number,
+): { at: number; segment: number }[] {
+  const at = (offset: number) =>
+    slotSegment(k, windowStart(offset, viewportHeight, segmentHeight, slots), slots);
+  const steps = [{ at: 0, segment: at(0) }];
+  if (!(maxScroll > 0) || !(segmentHeight > 0)) return [...steps, { at: 1, segment: steps[0].segment }];
+  for (let edge = 1; edge * segmentHeight < maxScroll; edge++) {
+    // what the slot holds past this edge, read clear of it (an edge's own offset may round down)
+    const segment = at(Math.min(maxScroll, (edge + 0.5) * segmentHeight));
+    if (segment !== steps[steps.length - 1].segment)
+      steps.push({ at: (edge * segmentHeight) / maxScroll, segment });
+  }
+  steps.push({ at: 1, segment: at(maxScroll) });
+  return steps;
+}

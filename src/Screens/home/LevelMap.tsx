@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -11,8 +12,17 @@ import {
 import { DataHelper } from '../../DataHelper.ts';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { TopBand } from '../../widgets/LogoBand.tsx';
-import { SEGMENT_COUNT, SEGMENT_HEIGHT_WU, segmentBase, segmentsInView } from '../../rules/levelMap.ts';
+import {
+  SEGMENT_COUNT,
+  SEGMENT_HEIGHT_WU,
+  segmentBase,
+  segmentsInView,
+  slotSegment,
+  slotSteps,
+  windowStart,
+} from '../../rules/levelMap.ts';
 import { HomeLottie } from './HomeLottie.tsx';
+import { MOVING_PART, SLOTS_FOLLOW_SCROLL, placeSegment, placedSegment } from './LevelSegment.tsx';
 import { MapHold, MapHoldContext, useMapHeld } from './mapHold.ts';
 import type { ScrollController } from './ScrollController.ts';
 
@@ -24,6 +34,11 @@ export interface LevelMapProps {
   controller: ScrollController;
   /** Builds the segment with the given base number. */
   levels: (base: number) => ReactNode;
+  /**
+   * Whether the segments of two base numbers are drawn alike but for their place (`placeSegment`):
+   * a slot moving from one to the other is then moved on its element, with no render.
+   */
+  sameLook: (a: number, b: number) => boolean;
   /** Told when the list starts and stops moving: the segments hold their animations still meanwhile. */
   onMoving: (moving: boolean) => void;
   onBack: () => void;
@@ -106,15 +121,50 @@ interface ListProps extends LevelMapProps {
   height: number;
 }
 
+interface SlotProps {
+  base: number;
+  levels: (base: number) => ReactNode;
+  sameLook: (a: number, b: number) => boolean;
+}
+
 /**
  * One slot of the list, holding the segment with base number `base`. It is built again only
- * when its segment or the map's state (a new `levels`) changes, so moving the window of
- * segments builds just the slots that take a new segment, and a move starting or ending builds
- * none (the animations follow `MapHold` themselves).
+ * when its segment takes another look or the map's state (a new `levels`) changes: a slot moving
+ * to a segment that looks alike is moved on its element by the list (`placeSlots`), and a move
+ * starting or ending builds none (the animations follow `MapHold` themselves).
  */
-const Slot = memo(function Slot({ base, levels }: { base: number; levels: (base: number) => ReactNode }) {
-  return levels(base);
-});
+const Slot = memo(
+  function Slot({ base, levels }: SlotProps) {
+    return levels(base);
+  },
+  (a, b) => a.levels === b.levels && (a.base === b.base || b.sameLook(a.base, b.base)),
+);
+
+/**
+ * Moves each slot's element (the children of `content`, in slot order) to its segment for the
+ * window at `first`, where the segment it leaves looks like the one it takes. Answers whether
+ * one moved, and whether one must be drawn anew (its new segment looks otherwise).
+ */
+function placeSlots(
+  content: HTMLElement,
+  first: number,
+  slots: number,
+  sameLook: (a: number, b: number) => boolean,
+): { moved: boolean; draw: boolean } {
+  let moved = false;
+  let draw = false;
+  for (let k = 0; k < slots; k++) {
+    const el = content.children[k];
+    const now = placedSegment(el);
+    const want = slotSegment(k, first, slots);
+    if (now === undefined || now === want || !(el instanceof HTMLElement)) continue;
+    if (sameLook(segmentBase(now), segmentBase(want))) {
+      placeSegment(el, want);
+      moved = true;
+    } else draw = true;
+  }
+  return { moved, draw };
+}
 
 /** How long the list must rest before the segments' animations run again. */
 const REST_MS = 180;
@@ -130,14 +180,36 @@ const END_ROOM_WU = 40;
 const REACH_WU = 35;
 
 /**
+ * The slots' motion as the list scrolls, for a browser that runs animations on a scroll's
+ * timeline: each slot's parts (`MOVING_PART`) step to the segment the slot holds at each offset,
+ * the same steps as the list's own window, so the browser moves them itself while the list is
+ * flung, and a slot taking another segment of the same look changes nothing that is drawn.
+ */
+function slotMotion(slots: number, height: number, segmentHeight: number, maxScroll: number): string {
+  const rules = [`.level-list { scroll-timeline: --level-list y; }`];
+  for (let k = 0; k < slots; k++) {
+    const steps = slotSteps(k, slots, height, segmentHeight, maxScroll).map(
+      ({ at, segment }) =>
+        `${(at * 100).toFixed(5)}% { transform: translateY(${segment * segmentHeight}px); }`,
+    );
+    rules.push(
+      `@keyframes level-slot-${k} { ${steps.join(' ')} }`,
+      `.level-list > div > :nth-child(${k + 1}) > [${MOVING_PART}] { animation: level-slot-${k} auto step-end both; animation-timeline: --level-list; }`,
+    );
+  }
+  return `@supports (animation-timeline: scroll()) { ${rules.join('\n')} }`;
+}
+
+/**
  * The scrolling list. Only the segments in view and one either side are mounted; every segment
  * has the same height, so the full length is known without building the others. Mounted
  * segments are keyed by their slot, so a segment scrolled out is reused in place for the one
  * coming in.
  */
 
-function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
+function LevelList({ controller, levels, sameLook, onMoving, top, height }: ListProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const hold = useContext(MapHoldContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const segmentHeight = DataHelper.convertWidth(SEGMENT_HEIGHT_WU);
@@ -145,11 +217,15 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
   // in them, so scrolling only moves slots to new indexes and never builds or drops one.
   const slots = Math.min(SEGMENT_COUNT, Math.ceil(height / Math.max(1, segmentHeight)) + 3);
   const offset = controller.offset;
-  const range = segmentsInView(offset, height, segmentHeight);
-  const shownRange = useRef(range);
-  shownRange.current = range;
-  const first = Math.max(0, Math.min(range.first, SEGMENT_COUNT - slots));
+  const first = windowStart(offset, height, segmentHeight, slots);
+  // the window the slots' elements stand for (a scroll moves them on before any drawing)
+  const placed = useRef(first);
   const fade = DataHelper.convertHeight(FADE_HU);
+  const contentHeight = SEGMENT_COUNT * segmentHeight + DataHelper.convertWidth(END_ROOM_WU) + fade;
+  const motion = useMemo(
+    () => (SLOTS_FOLLOW_SCROLL ? slotMotion(slots, height, segmentHeight, contentHeight - height) : ''),
+    [slots, height, segmentHeight, contentHeight],
+  );
   const mask = `linear-gradient(to bottom, transparent, #000 ${fade}px, #000 calc(100% - ${fade}px), transparent)`;
 
   useLayoutEffect(() => {
@@ -171,14 +247,21 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
   );
   // the offset read while drawing: reading it again now would lay the page out at once
   useLayoutEffect(() => inView(offset));
+  // The slots drawn now placed themselves; those whose new segment looks like the old one were
+  // not drawn again, and move here.
+  useLayoutEffect(() => {
+    placed.current = first;
+    if (content.current && placeSlots(content.current, first, slots, sameLook).moved) hold.moved();
+  });
 
   // While the list moves (a drag or a fling) the path animations stand still, so every frame
   // of the move goes to the scroll; they run again once the list has rested for a moment with
   // no finger on it. The listener is the browser's own and passive, and a scroll only counts
-  // the time: one timer per rest, not one per frame, and the slots are drawn again only when a
-  // segment crosses the window's edge.
-  const moved = useRef({ onMoving, height, segmentHeight, inView });
-  moved.current = { onMoving, height, segmentHeight, inView };
+  // the time: one timer per rest, not one per frame. When a segment crosses the window's edge,
+  // a slot moves to the segment coming in: on its element when that looks like the one it
+  // leaves, else it is drawn anew.
+  const moved = useRef({ onMoving, height, segmentHeight, inView, slots, sameLook, hold });
+  moved.current = { onMoving, height, segmentHeight, inView, slots, sameLook, hold };
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -205,10 +288,14 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
         moving = true;
         moved.current.onMoving(true);
       }
-      const { height: h, segmentHeight: sh } = moved.current;
-      const next = segmentsInView(el.scrollTop, h, sh);
-      const now = shownRange.current;
-      if (next.first !== now.first || next.last !== now.last) redraw();
+      const m = moved.current;
+      const next = windowStart(el.scrollTop, m.height, m.segmentHeight, m.slots);
+      if (next !== placed.current && content.current) {
+        placed.current = next;
+        const { moved: any, draw } = placeSlots(content.current, next, m.slots, m.sameLook);
+        if (any) m.hold.moved();
+        if (draw) redraw();
+      }
       rest ??= setTimeout(settle, REST_MS);
     };
     // A finger on a moving list (to fling it on) keeps the animations held until it lifts.
@@ -233,14 +320,15 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
   // would rebuild its boxes and draw the slot, its road and its points afresh.
   const segments = [];
   for (let k = 0; k < slots; k++) {
-    const i = first + ((((k - first) % slots) + slots) % slots);
-    segments.push(<Slot key={k} base={segmentBase(i)} levels={levels} />);
+    const base = segmentBase(slotSegment(k, first, slots));
+    segments.push(<Slot key={k} base={base} levels={levels} sameLook={sameLook} />);
   }
 
   return (
     <div
       ref={ref}
       data-testid="level-list"
+      className="level-list"
       style={{
         position: 'absolute',
         top,
@@ -256,12 +344,14 @@ function LevelList({ controller, levels, onMoving, top, height }: ListProps) {
         WebkitMaskImage: mask,
       }}
     >
+      {motion && <style>{motion}</style>}
       <div
+        ref={content}
         style={{
           position: 'relative',
           isolation: 'isolate',
           width: '100%',
-          height: SEGMENT_COUNT * segmentHeight + DataHelper.convertWidth(END_ROOM_WU) + fade,
+          height: contentHeight,
         }}
       >
         {segments}

@@ -12,18 +12,55 @@ interface Props {
   children?: ReactNode;
 }
 
+/**
+ * Whether the browser moves the list's slots itself as the list scrolls (a scroll-driven
+ * animation of each slot's parts, `LevelMap`'s `slotMotion`); otherwise a slot's parts are
+ * placed by their own transform when it takes another segment.
+ */
+export const SLOTS_FOLLOW_SCROLL =
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('animation-timeline', 'scroll()');
+
+/** The segment's parts that move with it (its road and its points), marked for `slotMotion`. */
+export const MOVING_PART = 'data-moves';
+
+/**
+ * Puts a drawn segment (its element, as `LevelSegment` draws it) in the place of segment
+ * `segment`: its index and its points' levels on its points' box, and, where the browser does
+ * not move the slots itself, the parts' offset down the list. React never writes these: the list
+ * moves a slot to another segment of the same look straight on its element, with no render.
+ */
+export function placeSegment(element: Element, segment: number): void {
+  const points = element.lastElementChild;
+  if (!(points instanceof HTMLElement)) return;
+  if (!SLOTS_FOLLOW_SCROLL) {
+    const transform = `translateY(${segment * DataHelper.convertWidth(SEGMENT_HEIGHT_WU)}px)`;
+    for (const part of element.children)
+      if (part instanceof HTMLElement && part.style.transform !== transform) part.style.transform = transform;
+  }
+  if (points.dataset.segment !== String(segment)) points.dataset.segment = String(segment);
+  labelPoints(points, segment);
+}
+
+/** The segment a drawn segment's element stands for now (see `placeSegment`). */
+export function placedSegment(element: Element | null | undefined): number | undefined {
+  const points = element?.lastElementChild;
+  const at = points instanceof HTMLElement ? points.dataset.segment : undefined;
+  return at === undefined ? undefined : Number(at);
+}
+
 /** The path animation of a segment; it holds still while the list moves or it is out of view. */
 const Road = memo(function Road({
   segment,
   width,
   height,
-  left,
   paused,
 }: {
-  segment: number;
+  /** The segment where it stands now. */
+  segment: () => number;
   width: number;
   height: number;
-  left: number;
   paused: boolean;
 }) {
   const held = useMapHeld(segment);
@@ -36,9 +73,6 @@ const Road = memo(function Road({
       height={height}
       fill
       paused={paused || held}
-      // a layer of its own too: a slot taking a new segment changes its points only, and the road
-      // under them is not drawn again
-      style={{ position: 'absolute', left, top: 0, willChange: 'transform' }}
     />
   );
 });
@@ -47,39 +81,38 @@ const Road = memo(function Road({
  * One stretch of the path: 2930 wu high, its 900 wu content centred across the list. The path
  * animation is the same in every segment, so a mounted segment moved to another index keeps
  * its animation running instead of building a new one.
+ *
+ * Its road and its points are two parts, each a layer of its own moved down the list by a
+ * transform (with no layout, and nothing drawn again), and stacked apart: every segment's
+ * points over every segment's road, so the lowest point's rim, which runs past the segment's
+ * edge, covers the start of the road below whichever slot holds it. Points of two segments
+ * never meet, nor do two roads. The box around the parts stacks nothing itself.
  */
 export function LevelSegment({ segment, paused, children }: Props) {
   const wu = DataHelper.convertWidth;
   const height = wu(SEGMENT_HEIGHT_WU);
   const ref = useRef<HTMLDivElement>(null);
+  // The road's hold follows the segment the element stands for, which the list may have changed
+  // since this drawing; one function for the element's life, so the road is not drawn again.
+  const drawn = useRef(segment);
+  drawn.current = segment;
+  const now = useRef(() => placedSegment(ref.current) ?? drawn.current).current;
   // after every drawing: the points drawn again keep their element, new ones have none yet
   useLayoutEffect(() => {
-    if (ref.current) labelPoints(ref.current, segment);
+    if (ref.current) placeSegment(ref.current, segment);
   });
+  const part = { [MOVING_PART]: '' };
+  // the parts are placed as the segment's box would be: centred across the list, at its top
+  const box = { position: 'absolute', top: 0, left: '50%', height, willChange: 'transform' } as const;
   return (
-    <div
-      ref={ref}
-      data-segment={segment}
-      style={{
-        position: 'absolute',
-        top: 0,
-        // placed by a transform: moving a slot to another segment needs no layout
-        transform: `translateY(${segment * height}px)`,
-        left: '50%',
-        width: wu(900),
-        height,
-        marginLeft: -wu(450),
-        // no paint containment: the lowest point's rim runs past the segment's edge, and the
-        // segment above is stacked over the one below so that rim covers the road's start
-        contain: 'layout style',
-        zIndex: 77 - segment,
-        // a layer of its own: moving the slot to another segment moves the layer, and its road is
-        // not drawn again
-        willChange: 'transform',
-      }}
-    >
-      <Road segment={segment} width={wu(700)} height={height} left={wu(100)} paused={paused} />
-      {children}
+    // a box of no layout of its own, which stacks nothing: the parts stack in the list
+    <div ref={ref} style={{ display: 'contents' }}>
+      <div {...part} style={{ ...box, width: wu(700), marginLeft: -wu(350), zIndex: 0 }}>
+        <Road segment={now} width={wu(700)} height={height} paused={paused} />
+      </div>
+      <div {...part} style={{ ...box, width: wu(900), marginLeft: -wu(450), zIndex: 1 }}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import {
   canOpen,
   jumpFor,
   segmentBase,
+  segmentLook,
 } from '../../rules/levelMap.ts';
 import { play_click } from '../../widgets/play_click.ts';
 import { Home_Screen } from './homeScreenClass.ts';
@@ -30,6 +31,7 @@ export class _Home_ScreenMapState extends ScreenState {
     this.tap_level = this.tap_level.bind(this);
     this.back_from_map = this.back_from_map.bind(this);
     this.map_moves = this.map_moves.bind(this);
+    this.same_look = this.same_look.bind(this);
   }
 
   /** Lays the 18 point places out in pixels and jumps the map to the target level. */
@@ -90,6 +92,17 @@ export class _Home_ScreenMapState extends ScreenState {
         {this.level_nums(base)}
       </LevelSegment>
     );
+  }
+
+  /**
+   * Whether the segments of two base numbers are drawn alike but for their place and their
+   * levels (which the segment writes on its points): both bare before the points are laid out,
+   * or both all locked or all done.
+   */
+  same_look(a: number, b: number): boolean {
+    if (Home_Screen.Point_level.length === 0) return true;
+    const look = segmentLook((1404 - a) / 18, DataHelper.max_level);
+    return look !== 'mixed' && look === segmentLook((1404 - b) / 18, DataHelper.max_level);
   }
 
   /** The 18 points of a segment; none until the points are first laid out. */

@@ -38,6 +38,11 @@ export class MapHold {
     this.tell();
   }
 
+  /** A segment's animation may stand for another segment now (a slot moved with no render). */
+  moved(): void {
+    this.tell();
+  }
+
   private tell(): void {
     for (const l of [...this.listeners]) l();
   }
@@ -46,12 +51,13 @@ export class MapHold {
 export const MapHoldContext = createContext<MapHold>(new MapHold());
 
 /**
- * Whether the map's animations hold still now: with a segment, that segment's (held also out
- * of view); without, those that are always in view. The caller is drawn again when it changes.
+ * Whether the map's animations hold still now: with a segment (or a function that tells where
+ * the caller stands now), that segment's (held also out of view); without, those that are
+ * always in view. The caller is drawn again when it changes.
  */
-export function useMapHeld(segment?: number): boolean {
+export function useMapHeld(segment?: number | (() => number)): boolean {
   const hold = useContext(MapHoldContext);
   return useSyncExternalStore(hold.subscribe, () =>
-    segment === undefined ? hold.get() : hold.holds(segment),
+    segment === undefined ? hold.get() : hold.holds(typeof segment === 'number' ? segment : segment()),
   );
 }
