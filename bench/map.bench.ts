@@ -26,6 +26,25 @@ async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
   return result.value as T;
 }
 
+/** Waits until an expression is true in the page (at most 20 s). */
+async function until(cdp: CDPSession, expression: string): Promise<void> {
+  const began = Date.now();
+  while (!(await inPage<boolean>(cdp, expression))) {
+    if (Date.now() - began > 20_000) throw new Error(`timed out waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** A finger's tap at the centre of the element `selector` names. */
+async function tapAt(cdp: CDPSession, selector: string): Promise<void> {
+  const [x, y] = await inPage<[number, number]>(
+    cdp,
+    `(b => [b.left + b.width / 2, b.top + b.height / 2])(document.querySelector('${selector}').getBoundingClientRect())`,
+  );
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 const scrollTop = (cdp: CDPSession) => inPage<number>(cdp, `document.querySelector('${LIST}').scrollTop`);
 
 /**
@@ -67,11 +86,17 @@ export async function run(): Promise<void> {
   const bench = await openBench();
   try {
     const { context, page, cdp } = await bench.phone();
+    // Driven through CDP alone: a playwright selector or tap would put its script in the page,
+    // whose listeners then take every pointer event of the flings too (a phone has none).
     await page.goto(bench.url + '/');
-    await page.waitForSelector('[data-testid="splash"]', { state: 'detached', timeout: 20_000 });
-    await page.locator('[data-testid="button:butts/but_play"]').tap();
-    await page.waitForSelector('[data-testid="level-map"][data-shown="true"]');
-    await page.waitForSelector('[data-level="1"][data-look="current"]');
+    const play = '[data-testid="button:butts/but_play"]';
+    await until(
+      cdp,
+      `!!document.querySelector('${play}') && !document.querySelector('[data-testid="splash"]')`,
+    );
+    await tapAt(cdp, play);
+    await until(cdp, `!!document.querySelector('[data-testid="level-map"][data-shown="true"]')`);
+    await until(cdp, `!!document.querySelector('[data-level="1"][data-look="current"]')`);
     const start = await scrollTop(cdp);
 
     await slowDown(cdp);
@@ -94,7 +119,9 @@ export async function run(): Promise<void> {
     const frames = (
       (await page.evaluate('window.recording = false, window.frames_ms.slice(1)')) as number[]
     ).map(shownLength);
-    const reachedTop = (await page.$('[data-level="1386"]')) !== null && (await scrollTop(cdp)) === 0;
+    const reachedTop =
+      (await inPage<boolean>(cdp, `!!document.querySelector('[data-level="1386"]')`)) &&
+      (await scrollTop(cdp)) === 0;
 
     // The main thread's work over three flings from the bottom again, split by kind.
     await inPage(cdp, `(el => el.scrollTop = el.scrollHeight)(document.querySelector('${LIST}'))`);
