@@ -101,14 +101,26 @@ export async function run(): Promise<void> {
 
     await slowDown(cdp);
     // Passed as text: the TypeScript loader would add helpers the page does not have.
+    // Each frame's end is kept, and the first and last scroll of the list, so the late frames can
+    // be told apart: at rest before the list moves, while it moves, at rest at its top.
     await page.evaluate(`(() => {
       window.frames_ms = [];
+      window.frames_end = [];
+      window.scrolled = [];
       window.recording = true;
+      const list = document.querySelector('${LIST}');
+      const onScroll = (e) => {
+        window.scrolled[0] ??= e.timeStamp;
+        window.scrolled[1] = e.timeStamp;
+      };
+      list.addEventListener('scroll', onScroll, { passive: true });
       let last = performance.now();
       const tick = (now) => {
         window.frames_ms.push(now - last);
+        window.frames_end.push(now);
         last = now;
         if (window.recording) requestAnimationFrame(tick);
+        else list.removeEventListener('scroll', onScroll);
       };
       requestAnimationFrame(tick);
     })()`);
@@ -119,6 +131,17 @@ export async function run(): Promise<void> {
     const frames = (
       (await page.evaluate('window.recording = false, window.frames_ms.slice(1)')) as number[]
     ).map(shownLength);
+    const ends = (await page.evaluate('window.frames_end.slice(1)')) as number[];
+    const [firstScroll, lastScroll] = (await page.evaluate('window.scrolled')) as [number, number];
+    const lateAt = { before: 0, moving: 0, after: 0 };
+    frames.forEach((f, i) => {
+      if (f <= FRAME_MS + 1e-3) return;
+      const end = ends[i];
+      // a frame that ends by the first scroll or starts after the last one shows the list at rest
+      if (end <= firstScroll) lateAt.before++;
+      else if (end - f > lastScroll) lateAt.after++;
+      else lateAt.moving++;
+    });
     const reachedTop =
       (await inPage<boolean>(cdp, `!!document.querySelector('[data-level="1386"]')`)) &&
       (await scrollTop(cdp)) === 0;
@@ -148,6 +171,9 @@ export async function run(): Promise<void> {
     console.log(`  p95 / median  ${p(0.95).toFixed(1)} / ${p(0.5).toFixed(1)} ms`);
     console.log(
       `  frames ${frames.length}, over ${FRAME_MS.toFixed(1)} ms: ${over}; ${flings} flings in ${seconds.toFixed(1)} s`,
+    );
+    console.log(
+      `  of them at rest before the list moves ${lateAt.before}, while it moves ${lateAt.moving}, at rest at its top ${lateAt.after}`,
     );
     console.log(`  main thread over three flings from the bottom (traced): ${formatSplit(split)}`);
     // in software here (chromium runs without a GPU), and not slowed down with the page
