@@ -11,6 +11,7 @@ import {
   pointOfLevel,
   segmentBase,
   segmentLook,
+  segmentOfBase,
   segmentsInView,
   slotSegment,
   slotSteps,
@@ -33,6 +34,7 @@ describe('numbering', () => {
         const level = levelOfPoint(i, j);
         seen.add(level);
         expect(pointOfLevel(level)).toEqual({ segment: i, point: j });
+        expect(segmentOfBase(segmentBase(i))).toBe(i);
       }
     expect(seen.size).toBe(LEVEL_COUNT);
     expect(Math.min(...seen)).toBe(1);

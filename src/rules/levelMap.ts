@@ -37,6 +37,11 @@ export function segmentBase(segment: number): number {
   return 1404 - POINTS_PER_SEGMENT * segment;
 }
 
+/** The segment whose builder is given the base number `base` (the inverse of `segmentBase`). */
+export function segmentOfBase(base: number): number {
+  return (1404 - base) / POINTS_PER_SEGMENT;
+}
+
 /** The level of point j in segment i (segment 0 at the top holds 1369 to 1386). */
 export function levelOfPoint(segment: number, point: number): number {
   return segmentBase(segment) + point - 35;

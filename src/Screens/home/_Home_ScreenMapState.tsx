@@ -9,6 +9,7 @@ import {
   jumpFor,
   segmentBase,
   segmentLook,
+  segmentOfBase,
 } from '../../rules/levelMap.ts';
 import { play_click } from '../../widgets/play_click.ts';
 import { Home_Screen } from './homeScreenClass.ts';
@@ -84,9 +85,9 @@ export class _Home_ScreenMapState extends ScreenState {
     this.rebuild();
   }
 
-  /** The segment whose base number is `base` (1404 − 18 i for segment i). */
+  /** The segment whose base number is `base`. */
   levels(base: number): ReactNode {
-    const segment = (1404 - base) / 18;
+    const segment = segmentOfBase(base);
     return (
       <LevelSegment segment={segment} paused={this.map_paused()}>
         {this.level_nums(base)}
@@ -101,8 +102,8 @@ export class _Home_ScreenMapState extends ScreenState {
    */
   same_look(a: number, b: number): boolean {
     if (Home_Screen.Point_level.length === 0) return true;
-    const look = segmentLook((1404 - a) / 18, DataHelper.max_level);
-    return look !== 'mixed' && look === segmentLook((1404 - b) / 18, DataHelper.max_level);
+    const look = segmentLook(segmentOfBase(a), DataHelper.max_level);
+    return look !== 'mixed' && look === segmentLook(segmentOfBase(b), DataHelper.max_level);
   }
 
   /** The 18 points of a segment; none until the points are first laid out. */
