@@ -14,7 +14,6 @@ import {
   segmentOfBase,
   segmentsInView,
   slotSegment,
-  slotSteps,
   windowStart,
 } from './levelMap.ts';
 
@@ -144,27 +143,5 @@ describe('slots over the scroll range', () => {
       expect(first).toBeLessThanOrEqual(top);
       expect(first + slots - 1).toBeGreaterThanOrEqual(last);
     }
-  });
-
-  test("a slot's steps give its segment at every offset, the end included", () => {
-    for (let k = 0; k < slots; k++) {
-      const steps = slotSteps(k, slots, view, h, max);
-      expect(steps[0].at).toBe(0);
-      expect(steps[steps.length - 1].at).toBe(1);
-      for (let offset = 0; offset <= max; offset += h / 7) {
-        const step = steps.findLast((s) => s.at <= offset / max)!;
-        // right at an edge, float rounding may leave the step to either side
-        const nearEdge = Math.abs(offset / h - Math.round(offset / h)) < 1e-6;
-        if (!nearEdge) expect(step.segment).toBe(slotSegment(k, windowStart(offset, view, h, slots), slots));
-      }
-      expect(steps[steps.length - 1].segment).toBe(slotSegment(k, windowStart(max, view, h, slots), slots));
-    }
-  });
-
-  test('a list that cannot scroll holds its first window', () => {
-    expect(slotSteps(2, slots, view, h, 0)).toEqual([
-      { at: 0, segment: 2 },
-      { at: 1, segment: 2 },
-    ]);
   });
 });

@@ -142,29 +142,3 @@ export function windowStart(
 export function slotSegment(k: number, first: number, slots: number): number {
   return first + ((((k - first) % slots) + slots) % slots);
 }
-
-/**
- * Slot k's segment over the whole scroll range, as steps: from each offset `at` (a fraction of
- * `maxScroll`, rising from 0) the slot holds `segment` until the next step; the last step is
- * at 1. The list's window moves only where a segment's edge crosses the list's top.
- */
-export function slotSteps(
-  k: number,
-  slots: number,
-  viewportHeight: number,
-  segmentHeight: number,
-  maxScroll: number,
-): { at: number; segment: number }[] {
-  const at = (offset: number) =>
-    slotSegment(k, windowStart(offset, viewportHeight, segmentHeight, slots), slots);
-  const steps = [{ at: 0, segment: at(0) }];
-  if (!(maxScroll > 0) || !(segmentHeight > 0)) return [...steps, { at: 1, segment: steps[0].segment }];
-  for (let edge = 1; edge * segmentHeight < maxScroll; edge++) {
-    // what the slot holds past this edge, read clear of it (an edge's own offset may round down)
-    const segment = at(Math.min(maxScroll, (edge + 0.5) * segmentHeight));
-    if (segment !== steps[steps.length - 1].segment)
-      steps.push({ at: (edge * segmentHeight) / maxScroll, segment });
-  }
-  steps.push({ at: 1, segment: at(maxScroll) });
-  return steps;
-}

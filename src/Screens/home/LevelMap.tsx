@@ -3,7 +3,6 @@ import {
   useCallback,
   useContext,
   useLayoutEffect,
-  useMemo,
   useReducer,
   useRef,
   useState,
@@ -18,11 +17,10 @@ import {
   segmentBase,
   segmentsInView,
   slotSegment,
-  slotSteps,
   windowStart,
 } from '../../rules/levelMap.ts';
 import { HomeLottie } from './HomeLottie.tsx';
-import { MOVING_PART, SLOTS_FOLLOW_SCROLL, placeSegment, placedSegment } from './LevelSegment.tsx';
+import { placeSegment, placedSegment } from './LevelSegment.tsx';
 import { MapHold, MapHoldContext, useMapHeld } from './mapHold.ts';
 import type { ScrollController } from './ScrollController.ts';
 
@@ -180,27 +178,6 @@ const END_ROOM_WU = 40;
 const REACH_WU = 35;
 
 /**
- * The slots' motion as the list scrolls, for a browser that runs animations on a scroll's
- * timeline: each slot's parts (`MOVING_PART`) step to the segment the slot holds at each offset,
- * the same steps as the list's own window, so the browser moves them itself while the list is
- * flung, and a slot taking another segment of the same look changes nothing that is drawn.
- */
-function slotMotion(slots: number, height: number, segmentHeight: number, maxScroll: number): string {
-  const rules = [`.level-list { scroll-timeline: --level-list y; }`];
-  for (let k = 0; k < slots; k++) {
-    const steps = slotSteps(k, slots, height, segmentHeight, maxScroll).map(
-      ({ at, segment }) =>
-        `${(at * 100).toFixed(5)}% { transform: translateY(${segment * segmentHeight}px); }`,
-    );
-    rules.push(
-      `@keyframes level-slot-${k} { ${steps.join(' ')} }`,
-      `.level-list > div > :nth-child(${k + 1}) > [${MOVING_PART}] { animation: level-slot-${k} auto step-end both; animation-timeline: --level-list; }`,
-    );
-  }
-  return `@supports (animation-timeline: scroll()) { ${rules.join('\n')} }`;
-}
-
-/**
  * The scrolling list. Only the segments in view and one either side are mounted; every segment
  * has the same height, so the full length is known without building the others. Mounted
  * segments are keyed by their slot, so a segment scrolled out is reused in place for the one
@@ -222,10 +199,6 @@ function LevelList({ controller, levels, sameLook, onMoving, top, height }: List
   const placed = useRef(first);
   const fade = DataHelper.convertHeight(FADE_HU);
   const contentHeight = SEGMENT_COUNT * segmentHeight + DataHelper.convertWidth(END_ROOM_WU) + fade;
-  const motion = useMemo(
-    () => (SLOTS_FOLLOW_SCROLL ? slotMotion(slots, height, segmentHeight, contentHeight - height) : ''),
-    [slots, height, segmentHeight, contentHeight],
-  );
   const mask = `linear-gradient(to bottom, transparent, #000 ${fade}px, #000 calc(100% - ${fade}px), transparent)`;
 
   useLayoutEffect(() => {
@@ -328,7 +301,6 @@ function LevelList({ controller, levels, sameLook, onMoving, top, height }: List
     <div
       ref={ref}
       data-testid="level-list"
-      className="level-list"
       style={{
         position: 'absolute',
         top,
@@ -344,7 +316,6 @@ function LevelList({ controller, levels, sameLook, onMoving, top, height }: List
         WebkitMaskImage: mask,
       }}
     >
-      {motion && <style>{motion}</style>}
       <div
         ref={content}
         style={{

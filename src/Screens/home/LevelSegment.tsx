@@ -13,32 +13,18 @@ interface Props {
 }
 
 /**
- * Whether the browser moves the list's slots itself as the list scrolls (a scroll-driven
- * animation of each slot's parts, `LevelMap`'s `slotMotion`); otherwise a slot's parts are
- * placed by their own transform when it takes another segment.
- */
-export const SLOTS_FOLLOW_SCROLL =
-  typeof CSS !== 'undefined' &&
-  typeof CSS.supports === 'function' &&
-  CSS.supports('animation-timeline', 'scroll()');
-
-/** The segment's parts that move with it (its road and its points), marked for `slotMotion`. */
-export const MOVING_PART = 'data-moves';
-
-/**
  * Puts a drawn segment (its element, as `LevelSegment` draws it) in the place of segment
- * `segment`: its index and its points' levels on its points' box, and, where the browser does
- * not move the slots itself, the parts' offset down the list. React never writes these: the list
- * moves a slot to another segment of the same look straight on its element, with no render.
+ * `segment`: its index and its points' levels on its points' box, and the parts' offset down the
+ * list, a transform of each part's own layer (nothing is laid out or drawn again). React never
+ * writes these: the list moves a slot to another segment of the same look straight on its
+ * element, with no render.
  */
 export function placeSegment(element: Element, segment: number): void {
   const points = element.lastElementChild;
   if (!(points instanceof HTMLElement)) return;
-  if (!SLOTS_FOLLOW_SCROLL) {
-    const transform = `translateY(${segment * DataHelper.convertWidth(SEGMENT_HEIGHT_WU)}px)`;
-    for (const part of element.children)
-      if (part instanceof HTMLElement && part.style.transform !== transform) part.style.transform = transform;
-  }
+  const transform = `translateY(${segment * DataHelper.convertWidth(SEGMENT_HEIGHT_WU)}px)`;
+  for (const part of element.children)
+    if (part instanceof HTMLElement && part.style.transform !== transform) part.style.transform = transform;
   if (points.dataset.segment !== String(segment)) points.dataset.segment = String(segment);
   labelPoints(points, segment);
 }
@@ -101,18 +87,15 @@ export function LevelSegment({ segment, paused, children }: Props) {
   useLayoutEffect(() => {
     if (ref.current) placeSegment(ref.current, segment);
   });
-  const part = { [MOVING_PART]: '' };
   // the parts are placed as the segment's box would be: centred across the list, at its top
   const box = { position: 'absolute', top: 0, left: '50%', height, willChange: 'transform' } as const;
   return (
     // a box of no layout of its own, which stacks nothing: the parts stack in the list
     <div ref={ref} style={{ display: 'contents' }}>
-      <div {...part} style={{ ...box, width: wu(700), marginLeft: -wu(350), zIndex: 0 }}>
+      <div style={{ ...box, width: wu(700), marginLeft: -wu(350), zIndex: 0 }}>
         <Road segment={now} width={wu(700)} height={height} paused={paused} />
       </div>
-      <div {...part} style={{ ...box, width: wu(900), marginLeft: -wu(450), zIndex: 1 }}>
-        {children}
-      </div>
+      <div style={{ ...box, width: wu(900), marginLeft: -wu(450), zIndex: 1 }}>{children}</div>
     </div>
   );
 }
