@@ -275,8 +275,8 @@ describe('the login reply', () => {
 describe('against the game server', () => {
   test('sign-in, login, lists, a match record, its deletion and a challenge', async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Sami', 11);
-    const friend = real.accounts.create('نور', 12);
+    const me = await real.accounts.create('Sami', 11);
+    const friend = await real.accounts.create('نور', 12);
     fake.login.userData = { id: me.account.id };
     fake.login.result = { status: 'success', accessToken: me.accessToken };
     DataHelper.max_level = 9;
@@ -353,7 +353,7 @@ describe('against the game server', () => {
 
   test('a login with a wrong access token takes nothing from the reply', async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Rami', 2);
+    const me = await real.accounts.create('Rami', 2);
     DataHelper.facebookID = me.account.id;
     Requests.access_token = 'not-the-token';
     await Requests.login();
@@ -363,7 +363,7 @@ describe('against the game server', () => {
 
   test('a login whose account the server no longer knows forgets the account and its tokens', async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Hala', 4);
+    const me = await real.accounts.create('Hala', 4);
     fake.login.userData = { id: me.account.id };
     fake.login.result = { status: 'success', accessToken: me.accessToken };
     expect(await Requests.Facebook_login()).toBe('ok');
@@ -403,7 +403,7 @@ describe('against the game server', () => {
 
   test('a refused login of a known account with a wrong access token signs the player out', async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Wafa', 5);
+    const me = await real.accounts.create('Wafa', 5);
     DataHelper.facebookID = me.account.id;
     fake.preferences.values.set('facebookID', me.account.id);
     fake.preferences.values.set('access_token', 'lost');
@@ -417,7 +417,7 @@ describe('against the game server', () => {
 
   test('a login refused for its fields keeps the account', async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Dana', 6);
+    const me = await real.accounts.create('Dana', 6);
     DataHelper.facebookID = me.account.id;
     DataHelper.max_level = 0; // outside 1..1386: the server answers 400
     Requests.access_token = me.accessToken;

@@ -43,15 +43,15 @@ export const DEFAULT_GRACE_MS = 90_000;
 const defaultLevelsDir = fileURLToPath(new URL('../../public/assets/levels', import.meta.url));
 
 /** The player of a handshake's session token, or undefined when the token is missing or stale. */
-function handshakePlayer(ctx: ServerContext, req: IncomingMessage): Player | undefined {
+async function handshakePlayer(ctx: ServerContext, req: IncomingMessage): Promise<Player | undefined> {
   let token: string | null;
   try {
     token = new URL(req.url ?? '', 'http://x').searchParams.get('token');
   } catch {
     return undefined;
   }
-  const id = token ? ctx.accounts.playerForToken(token) : undefined;
-  const account = id === undefined ? undefined : ctx.accounts.get(id);
+  const id = token ? await ctx.accounts.playerForToken(token) : undefined;
+  const account = id === undefined ? undefined : await ctx.accounts.get(id);
   return account && { id: account.id, name: account.name, pic: avatarAddress(account.avatar) };
 }
 
@@ -77,10 +77,14 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       pingTimeout: options.pingTimeoutMs ?? DEFAULT_PING_TIMEOUT_MS,
       maxHttpBufferSize: 4 * limits.levelSetBytes,
       allowRequest(req, answer) {
-        const player = handshakePlayer(ctx, req);
-        if (!player) return answer('a live session token is needed', false);
-        (req as WithPlayer)[HANDSHAKE_PLAYER] = player;
-        answer(null, true);
+        handshakePlayer(ctx, req).then(
+          (player) => {
+            if (!player) return answer('a live session token is needed', false);
+            (req as WithPlayer)[HANDSHAKE_PLAYER] = player;
+            answer(null, true);
+          },
+          () => answer('the server cannot check sessions just now', false),
+        );
       },
     });
     const rt: Realtime = {
