@@ -64,6 +64,8 @@ export interface ServerOptions {
    */
   databaseUrl?: string;
   databaseSchema?: string;
+  /** What tells push delivery of challenges: shared by every process when Redis carries it. */
+  events?: ServerEvents;
   /** Folder of the built game (vite's dist). */
   staticDir: string;
   /** Where request log entries go; none by default. */
@@ -147,7 +149,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   }
   const accounts = new Accounts(db, options.now);
   const history = new History(db, options.now);
-  const events = new ServerEvents();
+  const events = options.events ?? new ServerEvents();
   const active = new Set<ServerResponse>();
   let drained: (() => void) | null = null;
 

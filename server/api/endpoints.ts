@@ -244,7 +244,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const player = await caller(form, ctx, 'player_1_id');
       const to = await opponent(form, ctx, 'player_2_id', player);
       const me = (await ctx.accounts.get(player))!;
-      ctx.events.emit('challenge', {
+      await ctx.events.challenge({
         from: { id: me.id, name: me.name, picture: avatarAddress(me.avatar) },
         to: to.id,
       });

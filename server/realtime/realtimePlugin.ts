@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { Server } from 'socket.io';
+import { Server, type ServerOptions } from 'socket.io';
 import { avatarAddress } from '../accounts.ts';
 import type { ServerContext, ServerPlugin, ServerPluginFactory } from '../createServer.ts';
 import type { Random } from '../../src/random.ts';
@@ -29,6 +29,10 @@ export interface RealtimeOptions {
   random?: Random;
   rooms?: RoomStore;
   pool?: WaitingPool;
+  /** Spreads the server over several processes (socket.io's Redis adapter); one process by default. */
+  adapter?: ServerOptions['adapter'];
+  /** Starts what keeps the shared stores' entries of this process's connections; answers its stop. */
+  keep?: (io: RealtimeServer, timers: Timers) => () => void;
   log?: (line: string) => void;
   /** Hands over the socket.io server once made (tests look into its rooms). */
   onServer?: (io: RealtimeServer) => void;
@@ -73,6 +77,7 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       allowEIO3: true,
       transports: ['websocket'],
       serveClient: false,
+      ...(options.adapter ? { adapter: options.adapter } : {}),
       pingInterval: options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS,
       pingTimeout: options.pingTimeoutMs ?? DEFAULT_PING_TIMEOUT_MS,
       maxHttpBufferSize: 4 * limits.levelSetBytes,
@@ -96,6 +101,7 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       log: options.log ?? (() => undefined),
     };
     options.onServer?.(io);
+    const stopKeeping = options.keep?.(io, timers);
     const matchmaking = new Matchmaking(rt);
     const games = new GameRooms(rt);
 
@@ -146,6 +152,7 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
     return {
       handle: (pathname) => pathname === REALTIME_PATH || pathname.startsWith(`${REALTIME_PATH}/`),
       async close() {
+        stopKeeping?.();
         rt.rooms.dispose();
         await io.close();
       },
