@@ -77,6 +77,7 @@ stop_services() {
   [ -n "${PG_CTL:-}" ] && as_pg_user "$PG_CTL" -D "$SERVICES_DIR/pg/cluster" -m fast -w stop >/dev/null 2>&1
   sleep 0.2
   rm -rf "$SERVICES_DIR"
+  return 0
 }
 
 if [ "${BASH_SOURCE[0]}" = "$0" ]; then

@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createServer, type RunningServer } from '../server/createServer.ts';
 import type { ChallengeEvent } from '../server/events.ts';
+import { testStore } from '../server/testing.ts';
 import { DataHelper } from './DataHelper.ts';
 import { setDebugLog } from './log.ts';
 import { installFakePlatform, type FakePlatform } from './platform/fake/index.ts';
@@ -36,7 +37,7 @@ beforeAll(async () => {
   await new Promise<void>((ok) => stub.listen(0, '127.0.0.1', ok));
   stubUrl = `http://127.0.0.1:${(stub.address() as AddressInfo).port}`;
   dataDir = mkdtempSync(join(tmpdir(), 'requests-'));
-  real = await createServer({ port: 0, dataDir, staticDir: dataDir });
+  real = await createServer({ port: 0, dataDir, staticDir: dataDir, ...testStore(dataDir) });
 });
 
 afterAll(async () => {
@@ -372,7 +373,12 @@ describe('against the game server', () => {
 
     // The server's data is reset: a fresh server over a fresh folder knows no account.
     const freshDir = mkdtempSync(join(tmpdir(), 'requests-reset-'));
-    const fresh = await createServer({ port: 0, dataDir: freshDir, staticDir: freshDir });
+    const fresh = await createServer({
+      port: 0,
+      dataDir: freshDir,
+      staticDir: freshDir,
+      ...testStore(freshDir),
+    });
     try {
       Requests.base = fresh.url;
       Object.assign(DataHelper, { my_name: 'Hala', my_picture: '/avatars/4.svg', max_level: 15 });
