@@ -5,6 +5,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import ioClient from 'socket.io-client';
 import { goal } from './goals.ts';
+import { percentile, tapEvent } from './relay.ts';
 
 const SEARCHERS = 2000;
 const ARRIVAL_MS = 10_000;
@@ -13,11 +14,6 @@ const RELAY_MS = 20_000;
 const TAP_EVERY_MS = 1500;
 
 type Message = { type: string; [k: string]: unknown };
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 function ask(child: ChildProcess, type: string, answer: string): Promise<Message> {
   return new Promise((ok) => {
@@ -118,20 +114,7 @@ async function relaying(child: ChildProcess, url: string, paired: Paired[]): Pro
   const timers = sockets.map((s, i) => {
     const tap = () => {
       sent++;
-      s.emit('remove_tile_player', {
-        z1: 0,
-        i1: i % 40,
-        z2: -1,
-        i2: -1,
-        z3: -1,
-        i3: -1,
-        z4: -1,
-        i4: -1,
-        z5: -1,
-        i5: -1,
-        room: '',
-        t: performance.now(),
-      });
+      s.emit('remove_tile_player', tapEvent(i % 40, performance.now()));
       timer = setTimeout(tap, TAP_EVERY_MS - 500 + Math.random() * 1000);
     };
     let timer = setTimeout(tap, Math.random() * TAP_EVERY_MS);

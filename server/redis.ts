@@ -1,4 +1,4 @@
-import { createAdapter } from '@socket.io/redis-adapter';
+import { createAdapter, createShardedAdapter } from '@socket.io/redis-adapter';
 import { Redis } from 'ioredis';
 import { ServerEvents, type ChallengeEvent } from './events.ts';
 import type { RealtimeServer } from './realtime/context.ts';
@@ -53,7 +53,7 @@ export interface Shared {
   events: ServerEvents;
   /** The realtime server's parts: its adapter, the rooms, the waiting pool, and what keeps them. */
   realtime: {
-    adapter: ReturnType<typeof createAdapter>;
+    adapter: ReturnType<typeof createAdapter> | ReturnType<typeof createShardedAdapter>;
     rooms: RedisRoomStore;
     pool: RedisWaitingPool;
     keep: (io: RealtimeServer, timers: Timers) => () => void;
@@ -84,7 +84,7 @@ async function connected(redis: Redis): Promise<Redis> {
 
 /**
  * Connects a process to the Redis server the game's processes share: socket.io's Redis adapter
- * carries each emit to a room (and each look at a room's members) to every process, the rooms and
+ * carries each emit to a room (and each look at a room's members) to the processes concerned, the rooms and
  * the waiting pool live in Redis, and challenges are published to every process's push streams.
  * Three connections: one for commands and publishing, one for the adapter's subscriptions and one
  * for the challenges'.
@@ -107,14 +107,17 @@ export async function connectShared(options: SharedOptions): Promise<Shared> {
     const channel = prefix + CHALLENGES;
     await eventsSub.subscribe(channel);
     const rooms = new RedisRoomStore(pub, `${prefix}rooms:`, options.graceMs);
+    const key = `${prefix}socket.io`;
+    // Sharded publish/subscribe (Redis 7) gives each room a channel of its own, heard only by the
+    // processes with a member in it: a tap costs the two processes of its match, not every one.
+    const adapter = (await shardedPubSub(pub))
+      ? createShardedAdapter(pub, adapterSub, { channelPrefix: key, subscriptionMode: 'dynamic' })
+      : createAdapter(pub, adapterSub, { key, publishOnSpecificResponseChannel: true });
     const pool = new RedisWaitingPool(pub, `${prefix}pool:`, options.graceMs);
     return {
       events: new SharedEvents(pub, eventsSub, channel, log),
       realtime: {
-        adapter: createAdapter(pub, adapterSub, {
-          key: `${prefix}socket.io`,
-          publishOnSpecificResponseChannel: true,
-        }),
+        adapter,
         rooms,
         pool,
         keep: (io, timers) => keepAlive(io, timers, options.graceMs, rooms, pool, log),
@@ -127,6 +130,13 @@ export async function connectShared(options: SharedOptions): Promise<Shared> {
     for (const r of made) r.disconnect();
     throw e;
   }
+}
+
+/** Whether the Redis server has sharded publish/subscribe (version 7 and later). */
+async function shardedPubSub(redis: Redis): Promise<boolean> {
+  const info = await redis.info('server');
+  const major = Number(/redis_version:([0-9]+)/.exec(info)?.[1] ?? 0);
+  return major >= 7;
 }
 
 /**
