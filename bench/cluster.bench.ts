@@ -11,6 +11,7 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { Redis } from 'ioredis';
 import { startCluster, type GameProcess } from '../server/clusterRig.ts';
+import { DEFAULT_LIMITS } from '../server/createServer.ts';
 import type { LoadCommand, LoadReply } from './clusterLoad.ts';
 import { goal, goalAtLeast } from './goals.ts';
 import { percentile } from './relay.ts';
@@ -259,6 +260,19 @@ export async function run(): Promise<void> {
         `  both held every step up to ${one.held} matches, so the ratio is the load's limit, not the servers': ` +
           `at ${one.held} matches one process used ${busiest(one).toFixed(0)} % of a core, ` +
           `the busiest of four ${busiest(four).toFixed(0)} %`,
+      );
+      // Where each would stop, drawn on a straight line from the last step (an estimate, not a
+      // figure measured): its busiest process at a whole core, or its processes' connection limit.
+      const reach = (f: Figures, processes: number) => {
+        const atFullCore = (one.held * 100) / busiest(f);
+        const byConnections = (processes * DEFAULT_LIMITS.maxConnections) / 2;
+        return Math.min(atFullCore, byConnections);
+      };
+      const [r1, r4] = [reach(one, 1), reach(four, 4)];
+      console.log(
+        `  estimated reach: ${r1.toFixed(0)} matches on 1 process, ${r4.toFixed(0)} on 4 ` +
+          `(${(r4 / r1).toFixed(1)}x; a whole core, or ${DEFAULT_LIMITS.maxConnections} connections a process, ` +
+          `whichever comes first; BENCH_CLUSTER_MATCHES measures it)`,
       );
     } else {
       console.log(`  matches held under ${RELAY_P99_MS} ms: ${one.held} on 1 process, ${four.held} on 4`);
