@@ -69,14 +69,15 @@ async function services(): Promise<Services> {
   };
 }
 
-/** The process ids of a server: the process itself and, with WORKERS, its workers. */
+/** The process ids of a server: the process itself and, with WORKERS, its workers (node processes). */
 function serverPids(root: number): number[] {
   const children = readdirSync('/proc')
     .filter((d) => /^[0-9]+$/.test(d))
     .filter((d) => {
       try {
         const stat = readFileSync(`/proc/${d}/stat`, 'utf8');
-        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === root;
+        const node = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')) === 'node';
+        return node && Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === root;
       } catch {
         return false;
       }

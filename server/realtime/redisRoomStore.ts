@@ -72,6 +72,11 @@ export class RedisRoomStore implements RoomStore {
     await this.scripts.left(this.prefix, name, this.graceMs, player);
   }
 
+  /** The room's players who are away: they were in it and their last connection to it ended. */
+  async away(name: string): Promise<string[]> {
+    return (await this.redis.smembers(`${this.prefix}away:${name}`)).sort();
+  }
+
   async emptied(name: string): Promise<void> {
     // the grace starts now; no process keeps a room nobody is in
     await this.keep([name]);

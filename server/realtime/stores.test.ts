@@ -127,6 +127,7 @@ describe.each(engines)('the rooms in $name', (engine) => {
     expect(await rooms.get('room_x')).toEqual(room);
     expect(await rooms.joined('room_x', 'A')).toBe(false);
     await rooms.left('room_x', 'A');
+    if (rooms instanceof RedisRoomStore) expect(await rooms.away('room_x')).toEqual(['A']);
     expect(await rooms.joined('room_x', 'A')).toBe(true);
     expect(await rooms.joined('room_x', 'A')).toBe(false);
     await rooms.left('room_x', 'B');
