@@ -139,6 +139,7 @@ export function DialogPicture({ top = 140 }: { top?: number }) {
       src="assets/SVG/dialog.svg"
       alt=""
       draggable={false}
+      data-plate="dialog"
       style={{ position: 'absolute', left: 0, top: wu(top), width: wu(DIALOG_WIDTH), pointerEvents: 'none' }}
     />
   );
