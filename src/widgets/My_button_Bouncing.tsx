@@ -65,12 +65,9 @@ export function BouncingPicture({
   );
 }
 
-/**
- * A round, shadowed picture button of (size + 40) wu that bounces when pressed. Each call makes a
- * fresh tap guard, so a layout of the owning screen starts the 2000 ms guard afresh.
- */
-export function My_button_Bouncing(action: () => void, name: string, size: number, layouts?: Layouts) {
-  const box = DataHelper.convertWidth(size + 40);
+/** The round picture button `boxWu` wu across. */
+function roundButton(boxWu: number, action: () => void, name: string, layouts?: Layouts) {
+  const box = DataHelper.convertWidth(boxWu);
   return (
     <BouncingPicture
       width={box}
@@ -82,4 +79,20 @@ export function My_button_Bouncing(action: () => void, name: string, size: numbe
       onPress={guardedPress(action, layouts)}
     />
   );
+}
+
+/**
+ * A round, shadowed picture button of (size + 40) wu that bounces when pressed. Each call makes a
+ * fresh tap guard, so a layout of the owning screen starts the 2000 ms guard afresh.
+ */
+export function My_button_Bouncing(action: () => void, name: string, size: number, layouts?: Layouts) {
+  return roundButton(size + 40, action, name, layouts);
+}
+
+/**
+ * `My_button_Bouncing` held to a square slot of `slot` wu, as a slot holds what it is given:
+ * drawn (size + 40) wu across, or across the slot where that is smaller.
+ */
+export function My_button_Bouncing_in(slot: number, action: () => void, name: string, size: number) {
+  return roundButton(Math.min(size + 40, slot), action, name);
 }

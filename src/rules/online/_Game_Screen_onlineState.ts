@@ -169,7 +169,8 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
     this.recordSent = false;
     this.leaving = false;
     this.building = false;
-    this.adRunner.createInterstitialAd(this.ports.ads);
+    // The match screen's advertisement covers the whole screen, system bars hidden.
+    this.adRunner.createInterstitialAd(this.ports.ads, { immersiveMode: true });
     if (data.room_name === '') {
       // Nothing to play in: the match is over before it starts, and nothing is posted.
       connection.endEarly(this, 'own', false);
