@@ -63,7 +63,7 @@ function opponent_row(
       onClick={(e) => e.stopPropagation()}
       style={{ width: wu(150), flex: 'none', display: 'flex', justifyContent: 'center' }}
     >
-      {My_button_Bouncing_in(140, () => on_challenge(i), 'challenge', 150)}
+      {My_button_Bouncing_in({ width: 140, height: 140 }, () => on_challenge(i), 'challenge', 150)}
     </div>,
   ];
   if (!english) {

@@ -4,7 +4,7 @@ import { Language } from '../../Language.ts';
 import { CircularProgress } from '../../widgets/CircularProgress.tsx';
 import { swallow, VEIL } from '../../widgets/DialogFrame.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
-import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
+import { My_button_Bouncing, My_button_Bouncing_in } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text, type TextAlign } from '../../widgets/My_text.tsx';
 import { SafeOnTap } from '../../widgets/SafeOnTap.tsx';
 import { WebPicture } from '../../widgets/WebPicture.tsx';
@@ -207,7 +207,10 @@ export function CaptionPlate({
         flex: 'none',
       }}
     >
-      <div style={{ position: 'absolute' }}>{My_button_Bouncing(run, 'but', 800)}</div>
+      {/* The plate is held to its 840 × 160 wu strip; square, its frame's shadow was a circle 840 wu across. */}
+      <div style={{ position: 'absolute' }}>
+        {My_button_Bouncing_in({ width: 840, height: 160 }, run, 'but', 800)}
+      </div>
       <SafeOnTap
         interval={0}
         action={run}

@@ -71,6 +71,37 @@ function spills(page: Page, name: string): Promise<{ words: number; out: Spill[]
   });
 }
 
+/** The words of the dialog's body that come nearer than `inset` wu to the body's edges. */
+function nearEdges(page: Page, name: string, inset: number): Promise<{ words: number; near: string[] }> {
+  return page.locator(`${dialog(name)} [data-role="dialog-body"]`).evaluate((body, inset) => {
+    const D = (globalThis as unknown as { morvaneTest: { DataHelper: { convertWidth(n: number): number } } })
+      .morvaneTest.DataHelper;
+    const free = D.convertWidth(inset) - 0.5;
+    const b = body.getBoundingClientRect();
+    const near: string[] = [];
+    let words = 0;
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        for (const r of range.getClientRects()) {
+          words++;
+          if (
+            r.left < b.left + free ||
+            r.right > b.right - free ||
+            r.top < b.top + free ||
+            r.bottom > b.bottom - free
+          )
+            near.push(word[0]);
+        }
+      }
+    }
+    return { words, near };
+  }, inset);
+}
+
 /** Loads pictures into the page's memory and holds them there, so that they show offline too. */
 async function keepPictures(page: Page, names: string[]): Promise<void> {
   await page.evaluate(async (names) => {
@@ -122,10 +153,21 @@ describe.each([
   ['ar', 0, 'ar'],
 ])('in %s', (locale, language, lang) => {
   test(
-    'the connection dialogs and the end of a match by a lost connection keep their texts on their plates, on a phone and on a tablet',
+    'the surrender question keeps clear of its edges; the connection dialogs and the end of a match by a lost connection keep their texts on their plates, on a phone and on a tablet',
     { timeout: 120_000 },
     async () => {
       const { a, b } = await twoOnMatch(browser, locale, language);
+      // The surrender question keeps 50 wu free inside the dialog's body.
+      await a.page.locator('[data-testid="button:butts/but_surrender"]').first().tap();
+      await a.page.waitForSelector(dialog('surrender_dialog'));
+      await settle(a.page, 'surrender_dialog');
+      await a.page.screenshot({ path: artifactPath(`surrender_dialog-phone-${lang}.png`) });
+      const question = await nearEdges(a.page, 'surrender_dialog', 50);
+      expect(question.words).toBeGreaterThanOrEqual(5);
+      expect(question.near).toEqual([]);
+      await a.page.locator(`${dialog('surrender_dialog')} [data-testid="button:butts/but_close"]`).tap();
+      await a.page.waitForSelector(dialog('surrender_dialog'), { state: 'detached' });
+
       // The packaged app has its pictures with it; the browser test's page keeps them in memory.
       await keepPictures(a.page, ['SVG/message.svg', 'SVG/butts/but_close.svg']);
       await a.context.setOffline(true);
