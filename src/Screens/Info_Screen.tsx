@@ -12,7 +12,6 @@ import { LogoBand, SAFE_TOP, TopBand } from '../widgets/LogoBand.tsx';
 
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
-
 const row = (n: number) => Language.translate(Language.strs[n].ar);
 
 /** The info screen's state: only the scroll position of its text column. */

@@ -115,7 +115,10 @@ function jpegOf(svgText: string, width: number, quality = 86): Buffer {
 }
 
 function pngOf(svgText: string, width: number): Buffer {
-  const img = new Resvg(svgText, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } });
+  const img = new Resvg(svgText, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  });
   return Buffer.from(img.render().asPng());
 }
 
