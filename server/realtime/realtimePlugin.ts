@@ -11,7 +11,7 @@ import { levelShapes } from './levelSet.ts';
 import { Matchmaking } from './matchmaking.ts';
 import { MemoryRoomStore, type RoomStore } from './roomStore.ts';
 import { DEFAULT_SESSION_CHECK_MS, watchSessions } from './sessions.ts';
-import { DEFAULT_TICKET_LIFETIME_MS, ticketRoutes, Tickets } from './tickets.ts';
+import { DEFAULT_TICKET_LIFETIME_MS, MemoryTickets, ticketRoutes, type TicketStore } from './tickets.ts';
 import { realTimers, type Timers } from './timers.ts';
 import { MemoryWaitingPool, type WaitingPool } from './waitingPool.ts';
 
@@ -33,6 +33,7 @@ export interface RealtimeOptions {
   timers?: Timers;
   random?: Random;
   rooms?: RoomStore;
+  tickets?: TicketStore;
   pool?: WaitingPool;
   log?: (line: string) => void;
   /** Hands over the socket.io server once made (tests look into its rooms). */
@@ -59,14 +60,18 @@ interface Holder {
  * The player of a handshake's ticket, with the session that fetched it, or undefined when the
  * ticket is missing, used or stale, or its session has ended since. The ticket is used up.
  */
-function handshakeHolder(ctx: ServerContext, tickets: Tickets, req: IncomingMessage): Holder | undefined {
+async function handshakeHolder(
+  ctx: ServerContext,
+  tickets: TicketStore,
+  req: IncomingMessage,
+): Promise<Holder | undefined> {
   let ticket: string | null;
   try {
     ticket = new URL(req.url ?? '', 'http://x').searchParams.get('ticket');
   } catch {
     return undefined;
   }
-  const holder = ticket ? tickets.redeem(ticket) : undefined;
+  const holder = ticket ? await tickets.redeem(ticket) : undefined;
   if (!holder || ctx.accounts.playerForToken(holder.session) !== holder.player) return undefined;
   const account = ctx.accounts.get(holder.player);
   if (!account) return undefined;
@@ -90,7 +95,8 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
     const timers = options.timers ?? realTimers;
     const limits: Limits = { ...defaultLimits, ...options.limits };
     const graceMs = options.graceMs ?? DEFAULT_GRACE_MS;
-    const tickets = new Tickets(timers, options.ticketLifetimeMs ?? DEFAULT_TICKET_LIFETIME_MS);
+    const tickets =
+      options.tickets ?? new MemoryTickets(timers, options.ticketLifetimeMs ?? DEFAULT_TICKET_LIFETIME_MS);
     const io: RealtimeServer = new Server(ctx.server, {
       path: REALTIME_PATH,
       allowEIO3: true,
@@ -100,10 +106,17 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       pingTimeout: options.pingTimeoutMs ?? DEFAULT_PING_TIMEOUT_MS,
       maxHttpBufferSize: 4 * limits.levelSetBytes,
       allowRequest(req, answer) {
-        const holder = handshakeHolder(ctx, tickets, req);
-        if (!holder) return answer('a good handshake ticket is needed', false);
-        (req as WithHolder)[HANDSHAKE_HOLDER] = holder;
-        answer(null, true);
+        handshakeHolder(ctx, tickets, req).then(
+          (holder) => {
+            if (!holder) return answer('a good handshake ticket is needed', false);
+            (req as WithHolder)[HANDSHAKE_HOLDER] = holder;
+            answer(null, true);
+          },
+          (e: unknown) => {
+            rt.log(`handshake check failed: ${String(e)}`);
+            answer('the handshake could not be checked', false);
+          },
+        );
       },
     });
     const rt: Realtime = {

@@ -24,13 +24,26 @@ interface Issued extends TicketHolder {
   expires: number;
 }
 
+type Maybe<T> = T | Promise<T>;
+
 /**
  * Handshake tickets: short-lived and single-use, so the address of a socket (which browsers print
- * in their console and proxies in their logs) never carries the lasting session token. Only a
- * ticket's hash is kept, in memory: a ticket lives seconds, and one outlived by its process is
- * simply fetched again.
+ * in their console and proxies in their logs) never carries the lasting session token. Behind an
+ * interface a shared store can later back, since the ticket is fetched over HTTP and redeemed by
+ * the upgrade, which need not reach the same process.
  */
-export class Tickets {
+export interface TicketStore {
+  /** A new ticket of the session; the session's oldest unused ones go past the limit. */
+  issue(holder: TicketHolder): Maybe<string>;
+  /** Whose the ticket is, if it is one still good; it is used up either way. */
+  redeem(ticket: string): Maybe<TicketHolder | undefined>;
+}
+
+/**
+ * The tickets of one process, in memory, only their hashes kept: a ticket lives seconds, and one
+ * outlived by its process is simply fetched again.
+ */
+export class MemoryTickets implements TicketStore {
   /** By hash, in the order issued, which is also the order they expire in. */
   private readonly issued = new Map<string, Issued>();
   private readonly perSession = new Map<string, Issued[]>();
@@ -40,7 +53,6 @@ export class Tickets {
     private readonly lifetimeMs = DEFAULT_TICKET_LIFETIME_MS,
   ) {}
 
-  /** A new ticket of the session; the session's oldest unused ones go past the limit. */
   issue(holder: TicketHolder): string {
     this.prune();
     const ticket = newToken();
@@ -57,7 +69,6 @@ export class Tickets {
     return ticket;
   }
 
-  /** Whose the ticket is, if it is one still good; it is used up either way. */
   redeem(ticket: string): TicketHolder | undefined {
     if (ticket === '') return undefined;
     const entry = this.issued.get(hashToken(ticket));
@@ -65,11 +76,6 @@ export class Tickets {
     this.forget(entry);
     if (entry.expires <= this.timers.now()) return undefined;
     return { session: entry.session, player: entry.player };
-  }
-
-  /** Tickets issued and not yet used or expired (as of the last issue). */
-  get size(): number {
-    return this.issued.size;
   }
 
   private prune(): void {
@@ -91,7 +97,7 @@ export class Tickets {
 }
 
 /** The route that hands a signed-in device a ticket for its next connection attempt. */
-export function ticketRoutes(app: FastifyInstance, accounts: Accounts, tickets: Tickets): void {
+export function ticketRoutes(app: FastifyInstance, accounts: Accounts, tickets: TicketStore): void {
   app.setErrorHandler((error, request, reply) => answerFailure(error, request, reply));
   const config: RouteSettings = { endpoint: 'realtime_ticket' };
   app.post(
@@ -102,7 +108,8 @@ export function ticketRoutes(app: FastifyInstance, accounts: Accounts, tickets: 
       const player = accounts.playerForToken(session);
       if (!player) throw new ApiError(401, 'no valid session');
       request.note({ player });
-      return reply.header('cache-control', 'no-store').send({ ticket: tickets.issue({ session, player }) });
+      const ticket = await tickets.issue({ session, player });
+      return reply.header('cache-control', 'no-store').send({ ticket });
     },
   );
   postOnly(app, TICKET_PATH, config);
