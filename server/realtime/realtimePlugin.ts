@@ -1,11 +1,10 @@
-import type { IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { Server } from 'socket.io';
-import { avatarAddress } from '../accounts.ts';
 import type { ServerContext, ServerPlugin, ServerPluginFactory } from '../createServer.ts';
 import type { Random } from '../../src/random.ts';
-import type { Player, Realtime, RealtimeConnection, RealtimeServer } from './context.ts';
+import type { Realtime, RealtimeConnection, RealtimeServer } from './context.ts';
 import { GameRooms } from './gameRooms.ts';
+import { handshakeHolder, heldBy, holdBy } from './handshake.ts';
 import { defaultLimits, isObject, PacketGuard, RELAYED, type Limits } from './guard.ts';
 import { levelShapes } from './levelSet.ts';
 import { Matchmaking } from './matchmaking.ts';
@@ -51,39 +50,6 @@ export const DEFAULT_GRACE_MS = 90_000;
 
 const defaultLevelsDir = fileURLToPath(new URL('../../public/assets/levels', import.meta.url));
 
-interface Holder {
-  player: Player;
-  session: string;
-}
-
-/**
- * The player of a handshake's ticket, with the session that fetched it, or undefined when the
- * ticket is missing, used or stale, or its session has ended since. The ticket is used up.
- */
-async function handshakeHolder(
-  ctx: ServerContext,
-  tickets: TicketStore,
-  req: IncomingMessage,
-): Promise<Holder | undefined> {
-  let ticket: string | null;
-  try {
-    ticket = new URL(req.url ?? '', 'http://x').searchParams.get('ticket');
-  } catch {
-    return undefined;
-  }
-  const holder = ticket ? await tickets.redeem(ticket) : undefined;
-  if (!holder || ctx.accounts.playerForToken(holder.session) !== holder.player) return undefined;
-  const account = ctx.accounts.get(holder.player);
-  if (!account) return undefined;
-  return {
-    player: { id: account.id, name: account.name, pic: avatarAddress(account.avatar) },
-    session: holder.session,
-  };
-}
-
-const HANDSHAKE_HOLDER = Symbol('holder');
-type WithHolder = IncomingMessage & { [HANDSHAKE_HOLDER]?: Holder };
-
 /**
  * The realtime server on the HTTP server's own origin and port: socket.io 4 speaking to
  * socket.io-client 2 (Engine.IO 3) over WebSocket only. A connection proves its player with a
@@ -106,10 +72,10 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       pingTimeout: options.pingTimeoutMs ?? DEFAULT_PING_TIMEOUT_MS,
       maxHttpBufferSize: 4 * limits.levelSetBytes,
       allowRequest(req, answer) {
-        handshakeHolder(ctx, tickets, req).then(
+        handshakeHolder(ctx.accounts, tickets, req).then(
           (holder) => {
             if (!holder) return answer('a good handshake ticket is needed', false);
-            (req as WithHolder)[HANDSHAKE_HOLDER] = holder;
+            holdBy(req, holder);
             answer(null, true);
           },
           (e: unknown) => {
@@ -132,7 +98,7 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
     const games = new GameRooms(rt);
 
     io.use((socket, next) => {
-      const holder = (socket.request as WithHolder)[HANDSHAKE_HOLDER];
+      const holder = heldBy(socket.request);
       if (!holder) return next(new Error('a good handshake ticket is needed'));
       socket.data.player = holder.player;
       socket.data.session = holder.session;
