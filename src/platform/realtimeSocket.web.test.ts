@@ -137,27 +137,43 @@ describe('socket.io-client socket against a socket.io 4 server', () => {
 
   it.each([
     // a lost connection is tried again by itself, after the first wait
-    { how: 'lost', end: (s: Socket) => s.conn.close(), reason: 'transport close', waits: [1000] },
+    {
+      how: 'lost',
+      end: (s: Socket) => s.conn.close(),
+      reason: 'transport close',
+      waits: [1000],
+      ask: 'never',
+    },
     // the server ending it is final, as for socket.io clients, until the game asks again
     {
       how: 'ended by the server',
       end: (s: Socket) => s.disconnect(true),
       reason: 'io server disconnect',
       waits: [],
+      ask: 'after',
     },
-  ])('a connection $how comes back with a new ticket and a new id', async ({ end, reason, waits }) => {
+    // the game's disconnect handler asks for a connection at once: that one attempt, no wait
+    {
+      how: 'lost and asked for again at once',
+      end: (s: Socket) => s.conn.close(),
+      reason: 'transport close',
+      waits: [],
+      ask: 'at once',
+    },
+  ])('a connection $how comes back with a new ticket and a new id', async ({ end, reason, waits, ask }) => {
     const { url, joined, good, handshakes } = await start();
-    good.add('t1').add('t2');
+    good.add('t1').add('t2').add('t3');
     const clock = quickClock();
     const { socket } = socketTo(url, clock);
     socket.connect();
     await next(socket, 'connect');
     const first = socket.id;
+    if (ask === 'at once') socket.on('disconnect', () => socket.connect());
     const dropped = next(socket, 'disconnect');
     const back = dropped.then(() => next(socket, 'connect'));
     end(joined[0]);
     expect(await dropped).toBe(reason);
-    if (waits.length === 0) socket.connect();
+    if (ask === 'after') socket.connect();
     await back;
     expect([handshakes, clock.waits]).toEqual([['t1', 't2'], waits]);
     expect(socket.id).not.toBe(first);

@@ -192,7 +192,7 @@ export class SocketIoSocket extends QueuedSocket {
     raw.connect();
   }
 
-  /** An attempt failed: it is reported, and the next one follows after its wait. */
+  /** An attempt failed: it is reported, and the next one follows after its wait (or when asked). */
   private failed(e: unknown): void {
     this.stop();
     this.raise('connect_error', e);
@@ -217,8 +217,9 @@ export class SocketIoSocket extends QueuedSocket {
     if (reason !== 'io server disconnect') this.later();
   }
 
+  /** Waits before the next attempt; a handler that asked for one at once has it already. */
   private later(): void {
-    if (!this.wanted || this.released) return;
+    if (!this.wanted || this.released || this.phase !== 'idle') return;
     this.phase = 'waiting';
     const wait = retryWait(this.failures++, () => this.clock.random());
     this.retry = this.clock.setTimeout(() => {
