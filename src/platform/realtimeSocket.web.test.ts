@@ -206,6 +206,25 @@ describe('socket.io-client socket against a socket.io 4 server', () => {
     expect(pongs).toEqual([{ n: 1 }, { n: 2 }]);
   });
 
+  it('renewed while connected, it ends that connection once and makes one new one', async () => {
+    const { url, joined, good, handshakes } = await start();
+    good.add('t1').add('t2').add('t3');
+    const { socket, issued } = socketTo(url);
+    const reasons: unknown[] = [];
+    // as the match's disconnect handler does
+    socket.on('disconnect', (r) => {
+      reasons.push(r);
+      socket.connect();
+    });
+    socket.connect();
+    await next(socket, 'connect');
+    const gone = new Promise((ok) => joined[0].on('disconnect', ok));
+    socket.renew();
+    await next(socket, 'connect');
+    expect(await gone).toBe('client namespace disconnect');
+    expect([reasons, issued, handshakes]).toEqual([['io client disconnect'], ['t1', 't2'], ['t1', 't2']]);
+  });
+
   it('at release tells the server once and raises its own disconnect once', async () => {
     const { url, joined, good } = await start();
     good.add('t1');

@@ -146,6 +146,8 @@ export class SocketIoSocket extends QueuedSocket {
   /** A new attempt: a fresh ticket, then a connection of its own carrying it. */
   private start(): void {
     this.stop();
+    // ending a live connection ran its disconnect handlers, which may have asked for one already
+    if (this.phase !== 'idle' || this.released) return;
     const attempt = this.attempt;
     this.phase = 'attempting';
     const current = () => attempt === this.attempt && !this.released;
