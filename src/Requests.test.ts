@@ -471,3 +471,28 @@ describe('reply decoding of arbitrary bodies', () => {
     );
   });
 });
+
+describe('the realtime handshake ticket', () => {
+  test.each([
+    ['a ticket', 200, '{"ticket":"T-1"}', 'T-1'],
+    ['a refused session', 401, '{"error":"no valid session"}', null],
+    ['a reply without a ticket', 200, '{"ticket":""}', null],
+    ['a reply that is not JSON', 200, 'ticket', null],
+  ])('%s', async (_, status, body, ticket) => {
+    Requests.session_token = 'S';
+    Requests.realtime_base = stubUrl;
+    answer = (_req, res) => {
+      res.statusCode = status;
+      res.end(body);
+    };
+    expect(await Requests.realtime_ticket()).toBe(ticket);
+    // fetched from the realtime server with the session, as every other call carries it
+    expect(got).toEqual([{ path: '/realtime/ticket', body: 'token=S' }]);
+    expect(debugLines.join('\n')).not.toMatch(/T-1|=S\b/);
+  });
+
+  test('no server: no ticket', async () => {
+    Requests.realtime_base = 'http://127.0.0.1:1';
+    expect(await Requests.realtime_ticket()).toBeNull();
+  });
+});
