@@ -157,3 +157,54 @@ describe.each([
     await b.context.close();
   });
 });
+
+// One phone in each language, each way round: the challenged one signs in and, with no reload,
+// is challenged at once.
+describe.each([
+  { a: 'en-US', b: 'ar', bAccept: 'قبول التحدي', aWaiting: 'Waiting for your opponent to join' },
+  { a: 'ar', b: 'en-US', bAccept: 'Accept Challenge', aWaiting: 'بانتظار الخصم للانضمام للمنافسة' },
+])('challenger in $a, challenged in $b', ({ a: aLocale, b: bLocale, bAccept, aWaiting }) => {
+  test('a player who has just signed in gets a challenge within 2 s and meets the challenger', async () => {
+    const tag = `${bLocale.slice(0, 2)}${Date.now() % 100000}`;
+    const a = await newPhone(browser, { locale: aLocale });
+    const b = await newPhone(browser, { locale: bLocale });
+    const aId = await signUp(a, `Amal ${tag}`);
+    // The sign-in itself opens the device's message stream: the page is loaded once, when the
+    // game is first opened, and never again.
+    const loads: string[] = [];
+    b.page.on('load', () => loads.push(b.page.url()));
+    const subscribed = b.page.waitForResponse((r) => r.url().endsWith('/push/stream') && r.status() === 200, {
+      timeout: 15_000,
+    });
+    const bId = await signUp(b, `Badr ${tag}`);
+    await subscribed;
+    expect(loads).toHaveLength(1);
+
+    await reopenFriends(a.page);
+    await a.page.locator(`[data-friend="${bId}"] [data-testid^="button:challenge"]`).tap();
+    const aWaitingScreen = a.page.locator('[data-testid="screen:Find_Friend_2_Friend_Screen"]');
+    await aWaitingScreen.waitFor();
+    expect(await aWaitingScreen.locator('[data-testid="waiting-text"]').textContent()).toBe(aWaiting);
+
+    const invitation = b.page.locator('[data-testid="dialog:Notification_dialog"]');
+    await invitation.waitFor({ timeout: 2000 });
+    expect(await invitation.locator('[data-testid="challenger-name"]').textContent()).toBe(`Amal ${tag}`);
+    expect(await invitation.locator('[data-testid="plate:accept"]').textContent()).toBe(bAccept);
+    await b.page.screenshot({ path: artifactPath(`challenge-after-sign-in-${bLocale}.png`) });
+    await invitation.locator('[data-testid="plate:accept"]').tap();
+
+    for (const phone of [a, b]) {
+      await phone.page.locator('[data-testid="round-label"]').waitFor({ timeout: 10_000 });
+    }
+    const rooms = await Promise.all([a, b].map((p) => matchState(p.page)));
+    expect(rooms[0].room).toMatch(/^room_/);
+    expect(rooms[1].room).toBe(rooms[0].room);
+    expect([rooms[0].opponent, rooms[1].opponent]).toEqual([bId, aId]);
+    expect(loads).toHaveLength(1);
+
+    expect(ownErrors(a.errors)).toEqual([]);
+    expect(ownErrors(b.errors)).toEqual([]);
+    await a.context.close();
+    await b.context.close();
+  });
+});
