@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { artifactPath, launchBrowser, newPhone, ownErrors, type Phone, closeBrowser } from './harness.ts';
 
 let browser: Browser;
@@ -158,6 +158,37 @@ describe.each([
   });
 });
 
+/**
+ * Whether what the player sees at the centre of `target` is `target` itself (or inside it): the
+ * node painted topmost there, whatever takes taps (a screen under a dialog route takes none).
+ */
+async function drawnOnTop(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) return false;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.getDocument', { depth: 0 });
+    const { backendNodeId } = await cdp.send('DOM.getNodeForLocation', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      ignorePointerEventsNone: true,
+    });
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId });
+    const marker = `drawn-${Date.now()}`;
+    await target.evaluate((el, m) => el.setAttribute('data-drawn-probe', m), marker);
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId,
+      functionDeclaration: `function (m) { const el = this.nodeType === 1 ? this : this.parentElement; return el?.closest('[data-drawn-probe="' + m + '"]') != null; }`,
+      arguments: [{ value: marker }],
+      returnByValue: true,
+    });
+    await target.evaluate((el) => el.removeAttribute('data-drawn-probe'));
+    return result.value === true;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 // One phone in each language, each way round: the challenged one signs in and, with no reload,
 // is challenged at once.
 describe.each([
@@ -190,6 +221,9 @@ describe.each([
     await invitation.waitFor({ timeout: 2000 });
     expect(await invitation.locator('[data-testid="challenger-name"]').textContent()).toBe(`Amal ${tag}`);
     expect(await invitation.locator('[data-testid="plate:accept"]').textContent()).toBe(bAccept);
+    await expect
+      .poll(() => drawnOnTop(b.page, invitation.locator('[data-testid="challenger-name"]')))
+      .toBe(true);
     await b.page.screenshot({ path: artifactPath(`challenge-after-sign-in-${bLocale}.png`) });
     await invitation.locator('[data-testid="plate:accept"]').tap();
 
