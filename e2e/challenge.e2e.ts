@@ -212,13 +212,15 @@ describe.each([
     expect(loads).toHaveLength(1);
 
     await reopenFriends(a.page);
+    // The 2 s run from A's tap.
+    const invitation = b.page.locator('[data-testid="dialog:Notification_dialog"]');
     await a.page.locator(`[data-friend="${bId}"] [data-testid^="button:challenge"]`).tap();
+    const invited = invitation.waitFor({ timeout: 2000 });
+    invited.catch(() => undefined); // its failure is reported where it is awaited
     const aWaitingScreen = a.page.locator('[data-testid="screen:Find_Friend_2_Friend_Screen"]');
     await aWaitingScreen.waitFor();
     expect(await aWaitingScreen.locator('[data-testid="waiting-text"]').textContent()).toBe(aWaiting);
-
-    const invitation = b.page.locator('[data-testid="dialog:Notification_dialog"]');
-    await invitation.waitFor({ timeout: 2000 });
+    await invited;
     expect(await invitation.locator('[data-testid="challenger-name"]').textContent()).toBe(`Amal ${tag}`);
     expect(await invitation.locator('[data-testid="plate:accept"]').textContent()).toBe(bAccept);
     await expect
