@@ -138,6 +138,19 @@ describe('a sign-in during the run', () => {
         };
       },
     ],
+    [
+      'its own subscription failed',
+      () => {
+        DataHelper.facebookID = '7654321';
+        const subscribe = fake.push.subscribeToTopic.bind(fake.push);
+        let failed = false;
+        fake.push.subscribeToTopic = async (topic) => {
+          if (failed) return subscribe(topic);
+          failed = true;
+          throw new Error('service unavailable');
+        };
+      },
+    ],
   ])('where the set-up stopped because %s, a sign-in subscribes nothing', async (_name, arrange) => {
     arrange();
     await set_Firebase(home);

@@ -92,6 +92,8 @@ export async function set_Firebase(home: HomeContext = Navigator): Promise<void>
     await ChallengeTopic.subscribe(push);
   } catch (e) {
     debugLog('Firebase set-up ', e);
+    // The set-up ends here for this run, so no later sign-in subscribes either.
+    ChallengeTopic.messaging = null;
     return;
   }
   void push
