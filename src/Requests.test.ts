@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createServer, type RunningServer } from '../server/createServer.ts';
 import type { ChallengeEvent } from '../server/events.ts';
+import { ChallengeTopic } from './challengeTopic.ts';
 import { DataHelper } from './DataHelper.ts';
 import { setDebugLog } from './log.ts';
 import { installFakePlatform, type FakePlatform } from './platform/fake/index.ts';
@@ -425,6 +426,24 @@ describe('against the game server', () => {
     expect([DataHelper.facebookID, Requests.access_token]).toEqual([me.account.id, me.accessToken]);
     const written = fake.preferences.writes.map((w) => w.key);
     expect(written.filter((k) => k === 'facebookID' || k === 'access_token')).toEqual([]);
+  });
+
+  test("a sign-in subscribes the new account's challenge topic once the push set-up stands", async () => {
+    Requests.base = real.url;
+    const me = real.accounts.create('Rana', 3);
+    fake.login.userData = { id: me.account.id };
+    fake.login.result = { status: 'success', accessToken: me.accessToken };
+    DataHelper.is_notifications = true;
+    ChallengeTopic.set_up(fake.push);
+    try {
+      expect(await Requests.Facebook_login()).toBe('ok');
+      await vi.waitFor(() =>
+        expect(fake.push.calls).toContainEqual(['subscribeToTopic', `morvane_onlinegame_${me.account.id}`]),
+      );
+    } finally {
+      ChallengeTopic.messaging = null;
+      ChallengeTopic.subscribed = '';
+    }
   });
 
   test('a failed social login answers "no"; an error of the service is passed on', async () => {

@@ -1,3 +1,4 @@
+import { ChallengeTopic } from './challengeTopic.ts';
 import { DataHelper } from './DataHelper.ts';
 import { debugLog } from './log.ts';
 import { platform } from './platform/index.ts';
@@ -390,8 +391,9 @@ export class Requests {
   }
 
   /**
-   * Logs the player in through the social login, keeps the account id and access token, then
-   * logs in to the API. Answers "ok" or "no"; an error of the login service is passed on.
+   * Logs the player in through the social login, keeps the account id and access token, logs in
+   * to the API, then subscribes the account's challenge topic as a start would. Answers "ok" or
+   * "no"; an error of the login service is passed on.
    */
   static async Facebook_login(): Promise<string> {
     debugLog('Facebook_login');
@@ -419,6 +421,8 @@ export class Requests {
     await prefs.setString('facebookID', id);
     await prefs.setString(ACCESS_TOKEN_KEY, Requests.access_token);
     await Requests.login();
+    // The new account can be challenged at once, as it would be after a start with it.
+    ChallengeTopic.after_login();
     return 'ok';
   }
 }
