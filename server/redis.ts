@@ -4,7 +4,9 @@ import { ServerEvents, type ChallengeEvent } from './events.ts';
 import type { RealtimeServer } from './realtime/context.ts';
 import { ROOM_PREFIX, WAITING } from './realtime/matchmaking.ts';
 import { RedisRoomStore } from './realtime/redisRoomStore.ts';
+import { RedisTickets } from './realtime/redisTickets.ts';
 import { RedisWaitingPool } from './realtime/redisWaitingPool.ts';
+import { DEFAULT_TICKET_LIFETIME_MS } from './realtime/tickets.ts';
 import type { Timers } from './realtime/timers.ts';
 
 /** How long a start waits for Redis before it gives up. */
@@ -56,6 +58,7 @@ export interface Shared {
     adapter: ReturnType<typeof createAdapter> | ReturnType<typeof createShardedAdapter>;
     rooms: RedisRoomStore;
     pool: RedisWaitingPool;
+    tickets: RedisTickets;
     keep: (io: RealtimeServer, timers: Timers) => () => void;
   };
   close(): Promise<void>;
@@ -67,6 +70,7 @@ export interface SharedOptions {
   /** Put before every key and channel, so that several games (or tests) can share one Redis. */
   prefix?: string;
   graceMs: number;
+  ticketLifetimeMs?: number;
   log?: (line: string) => void;
 }
 
@@ -84,9 +88,9 @@ async function connected(redis: Redis): Promise<Redis> {
 
 /**
  * Connects a process to the Redis server the game's processes share: socket.io's Redis adapter
- * carries each emit to a room (and each look at a room's members) to the processes concerned, the rooms and
- * the waiting pool live in Redis, and challenges are published to every process's push streams.
- * Three connections: one for commands and publishing, one for the adapter's subscriptions and one
+ * carries each emit to a room (and each look at a room's members) to the processes concerned;
+ * the rooms, the waiting pool and the handshake tickets live in Redis; challenges are published
+ * to every process's push streams. Three connections: one for commands and publishing, one for the adapter's subscriptions and one
  * for the challenges'.
  */
 export async function connectShared(options: SharedOptions): Promise<Shared> {
@@ -120,6 +124,11 @@ export async function connectShared(options: SharedOptions): Promise<Shared> {
         adapter,
         rooms,
         pool,
+        tickets: new RedisTickets(
+          pub,
+          `${prefix}tickets:`,
+          options.ticketLifetimeMs ?? DEFAULT_TICKET_LIFETIME_MS,
+        ),
         keep: (io, timers) => keepAlive(io, timers, options.graceMs, rooms, pool, log),
       },
       async close() {

@@ -2,6 +2,8 @@ import { Redis } from 'ioredis';
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RedisRoomStore } from './redisRoomStore.ts';
+import { RedisTickets } from './redisTickets.ts';
+import { MemoryTickets, TICKETS_PER_SESSION, type TicketStore } from './tickets.ts';
 import { RedisWaitingPool } from './redisWaitingPool.ts';
 import { ManualTimers } from './rig.ts';
 import { MemoryRoomStore, type RoomStore } from './roomStore.ts';
@@ -159,4 +161,30 @@ describe.each(engines)('the rooms in $name', (engine) => {
       expect(await ttl()).toBeLessThanOrEqual(GRACE);
     },
   );
+});
+
+describe.each(engines)('the handshake tickets in $name', (engine) => {
+  if (engine.name === 'redis' && !redisUrl) {
+    it.skip('needs TEST_REDIS_URL');
+    return;
+  }
+  const make = (): TicketStore =>
+    engine.name === 'redis'
+      ? new RedisTickets(redis!, `test:${randomUUID()}:`, GRACE)
+      : new MemoryTickets(new ManualTimers(), GRACE);
+
+  it('lets a ticket in once, and only the newest few of a session', async () => {
+    const tickets = make();
+    const holder = { session: 'session-1', player: 'A' };
+    const first = await tickets.issue(holder);
+    const later = [];
+    for (let i = 0; i < TICKETS_PER_SESSION; i++) later.push(await tickets.issue(holder));
+    const other = await tickets.issue({ session: 'session-2', player: 'B' });
+    expect(await tickets.redeem(first)).toBeUndefined();
+    const twice = await Promise.all([tickets.redeem(later[0]), tickets.redeem(later[0])]);
+    expect(twice.filter((h) => h !== undefined)).toEqual([holder]);
+    expect(await tickets.redeem(other)).toEqual({ session: 'session-2', player: 'B' });
+    expect(await tickets.redeem('')).toBeUndefined();
+    expect(await tickets.redeem('made-up')).toBeUndefined();
+  });
 });
