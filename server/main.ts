@@ -1,9 +1,9 @@
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createServer } from './createServer.ts';
+import { DEFAULT_LIMITS, createServer } from './createServer.ts';
 import { pushPlugin } from './push/pushPlugin.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
-import { realtimePlugin } from './realtime/realtimePlugin.ts';
+import { DEFAULT_SOCKETS_PER_ACCOUNT, realtimePlugin } from './realtime/realtimePlugin.ts';
 import { jsonLinesLogger } from './requestLog.ts';
 import { connectOriginsOf } from './security.ts';
 
@@ -22,6 +22,12 @@ function perMinute(name: string, fallback: RateLimits[keyof RateLimits]) {
   return Number.isSafeInteger(value) && value > 0 ? { max: value, windowMs: 60_000 } : fallback;
 }
 
+/** A whole-number setting of at least 1, or the default. */
+function count(name: string, fallback: number): number {
+  const value = Number(process.env[name]);
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
 const allowedHosts = list('ALLOWED_HOSTS');
 
 /** The server of these settings; a start that fails (the data folder in use) ends the process. */
@@ -33,7 +39,17 @@ async function startServer() {
       dataDir,
       staticDir,
       log: jsonLinesLogger,
-      plugins: [pushPlugin(), realtimePlugin({ levelsDir: join(staticDir, 'assets', 'levels') })],
+      plugins: [
+        pushPlugin(),
+        realtimePlugin({
+          levelsDir: join(staticDir, 'assets', 'levels'),
+          socketsPerAccount: count('SOCKETS_PER_ACCOUNT', DEFAULT_SOCKETS_PER_ACCOUNT),
+        }),
+      ],
+      limits: {
+        maxConnections: count('MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections),
+        connectionsPerAddress: count('CONNECTIONS_PER_ADDRESS', DEFAULT_LIMITS.connectionsPerAddress),
+      },
       allowedHosts: allowedHosts.length > 0 ? allowedHosts : undefined,
       connectOrigins: connectOriginsOf([process.env.VITE_API_BASE, process.env.VITE_REALTIME_BASE]),
       rateLimits: {
