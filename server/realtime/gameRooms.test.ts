@@ -119,6 +119,31 @@ describe('grace period', () => {
     expect(rig.rooms.get(room)).toBeUndefined();
     const late = await joinRoom(rig, a.token, room);
     expect(await inRoom(rig, room)).not.toContain(late.socket.id);
+    // the phone is told, so that its match ends rather than waiting in a room that is gone
+    expect(await late.next('join_room_error')).toEqual({ room, error: 'no such room' });
+  });
+
+  it('answers a join to a room never issued with the room named', async () => {
+    const a = await rig.session();
+    const c = await joinRoom(rig, a.token, 'room_unknown');
+    expect(await c.next('join_room_error')).toEqual({ room: 'room_unknown', error: 'no such room' });
+  });
+
+  it('tells the member back while the other is still away that it is away', async () => {
+    const { room, a, b, ga, gb } = await matchOn(rig);
+    ga.close();
+    await gb.next('player_disconnect');
+    gb.close();
+    await until(async () => expect(await inRoom(rig, room)).toEqual([]));
+    const back = await joinRoom(rig, b.token, room);
+    await back.next('player_disconnect');
+    expect(back.received.map((r) => r.event).filter((e) => e.startsWith('player_'))).toEqual([
+      'player_reconnect',
+      'player_disconnect',
+    ]);
+    const other = await joinRoom(rig, a.token, room);
+    expect(await back.next('player_reconnect', 1)).toEqual({ room });
+    expect(other.got('player_disconnect')).toEqual([]);
   });
 
   it('keeps the room while one member stays, however long the other is away', async () => {

@@ -10,7 +10,8 @@ import { GameRooms } from './gameRooms.ts';
 import { defaultLimits, frameLimit, isObject, PacketGuard, RELAYED, type Limits } from './guard.ts';
 import { levelShapes } from './levelSet.ts';
 import { Matchmaking } from './matchmaking.ts';
-import { MemoryRoomStore, type RoomStore } from './roomStore.ts';
+import type { RoomStore } from './roomStore.ts';
+import { SqliteRoomStore } from './sqliteRoomStore.ts';
 import { realTimers, type Timers } from './timers.ts';
 import { MemoryWaitingPool, type WaitingPool } from './waitingPool.ts';
 
@@ -30,7 +31,8 @@ export interface RealtimeOptions {
   levelsDir?: string;
   timers?: Timers;
   random?: Random;
-  rooms?: RoomStore;
+  /** Makes the store of the issued rooms; by default they are kept in the server's database. */
+  rooms?: (ctx: ServerContext, graceMs: number, timers: Timers) => RoomStore;
   pool?: WaitingPool;
   log?: (line: string) => void;
   /** Hands over the socket.io server once made (tests look into its rooms). */
@@ -98,7 +100,11 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
     });
     const rt: Realtime = {
       io,
-      rooms: options.rooms ?? new MemoryRoomStore(graceMs, timers),
+      rooms: (options.rooms ?? ((c, grace, t) => new SqliteRoomStore(c.db, grace, t, log)))(
+        ctx,
+        graceMs,
+        timers,
+      ),
       pool: options.pool ?? new MemoryWaitingPool(),
       shapes: levelShapes(options.levelsDir ?? defaultLevelsDir),
       random: options.random ?? Math.random,

@@ -1,7 +1,7 @@
 import { expect, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { realtimePlugin, type RealtimeOptions } from './realtimePlugin.ts';
-import { MemoryRoomStore } from './roomStore.ts';
+import { SqliteRoomStore } from './sqliteRoomStore.ts';
 import { announcement, pairForTest, testClient, type TestClient } from './testing.ts';
 import type { Timers } from './timers.ts';
 import type { RealtimeServer } from './context.ts';
@@ -39,7 +39,7 @@ export interface Rig {
   t: TestServer;
   url: string;
   timers: ManualTimers;
-  rooms: MemoryRoomStore;
+  rooms: SqliteRoomStore;
   pool: MemoryWaitingPool;
   logs: string[];
   /** A logged-in player's session; each has a name of its own. */
@@ -53,7 +53,7 @@ export interface Rig {
 
 export async function startRig(options: RealtimeOptions = {}): Promise<Rig> {
   const timers = new ManualTimers();
-  const rooms = new MemoryRoomStore(options.graceMs ?? GRACE_MS, timers);
+  let rooms: SqliteRoomStore | undefined;
   const pool = new MemoryWaitingPool();
   const logs: string[] = [];
   let io: RealtimeServer | undefined;
@@ -61,7 +61,8 @@ export async function startRig(options: RealtimeOptions = {}): Promise<Rig> {
     plugins: [
       realtimePlugin({
         timers,
-        rooms,
+        graceMs: GRACE_MS,
+        rooms: (ctx, graceMs, t) => (rooms = new SqliteRoomStore(ctx.db, graceMs, t)),
         pool,
         log: (l) => logs.push(l),
         onServer: (s) => (io = s),
@@ -74,7 +75,7 @@ export async function startRig(options: RealtimeOptions = {}): Promise<Rig> {
     t,
     url: t.running.url,
     timers,
-    rooms,
+    rooms: rooms!,
     pool,
     logs,
     session: (name) => t.player(name),
