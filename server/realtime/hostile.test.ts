@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { defaultLimits, frameLimit } from './guard.ts';
-import { matchOn, settle, startRig, until, type Match, type Rig } from './rig.ts';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defaultLimits, frameLimit, PacketGuard } from './guard.ts';
+import { matchOn, settle, startRig, type Match, type Rig } from './rig.ts';
+import { testClient } from './testing.ts';
 
 let rig: Rig;
 let bystanders: Match;
@@ -79,6 +80,17 @@ const cases: Array<{
   },
 ];
 
+/** Runs `attack`, then checks that the server still answers HTTP and relays between two others. */
+async function goesOn(attack: () => Promise<void>): Promise<void> {
+  await attack();
+  const friends = await rig.t.post('/api/friends.php', { my_id: bystanders.a.id, token: bystanders.a.token });
+  expect(friends.status).toBe(200);
+  const n = bystanders.gb.got('remove_tile_player').length;
+  bystanders.ga.emit('remove_tile_player', { z1: 0, i1: 1, room: bystanders.room });
+  await bystanders.gb.next('remove_tile_player', n);
+  await settle(bystanders.gb, bystanders.ga);
+}
+
 describe('hostile frames', () => {
   it('takes no frame larger than the largest event and its packet', () => {
     expect(frameLimit(defaultLimits)).toBeLessThan(defaultLimits.levelSetBytes + 100);
@@ -86,31 +98,59 @@ describe('hostile frames', () => {
 
   it.each(cases)('$name: the server goes on', async ({ event, payload, outcome }) => {
     const { room, a, ga: sender, gb: partner } = await matchOn(rig);
-    const made = payload(room);
-    if (typeof made === 'string') {
-      // written as it comes over the wire: no client encoder walks it first
-      const engine = (sender.socket.io as unknown as { engine: { write(text: string): void } }).engine;
-      engine.write(`2[${JSON.stringify(event)},${made}]`);
-    } else sender.emit(event, made);
-
-    if (outcome === 'closed') {
-      await sender.next('disconnect');
-      await partner.next('player_disconnect');
-    } else {
+    await goesOn(async () => {
+      const made = payload(room);
+      if (typeof made === 'string') {
+        // written as it comes over the wire: no client encoder walks it first
+        const engine = (sender.socket.io as unknown as { engine: { write(text: string): void } }).engine;
+        engine.write(`2[${JSON.stringify(event)},${made}]`);
+      } else sender.emit(event, made);
+      if (outcome === 'closed') {
+        await sender.next('disconnect');
+        await partner.next('player_disconnect');
+        return;
+      }
       await settle(sender, partner);
       const relayed = partner.got(event).filter((p) => !(p as { marker?: boolean }).marker);
       expect(relayed).toHaveLength(outcome === 'relayed' ? 1 : 0);
       if (outcome !== 'relayed')
         expect(rig.logs).toContain(`dropped ${event} from ${a.id}: ${outcome.dropped}`);
-    }
-
-    const friends = await rig.t.post('/api/friends.php', {
-      my_id: bystanders.a.id,
-      token: bystanders.a.token,
     });
-    expect(friends.status).toBe(200);
-    bystanders.ga.emit('remove_tile_player', { z1: 0, i1: 1, room: bystanders.room });
-    await until(() => expect(bystanders.gb.got('remove_tile_player').length).toBeGreaterThan(0));
-    await settle(bystanders.gb, bystanders.ga);
+  });
+});
+
+describe('a step that throws', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  const overflow = () => {
+    throw new RangeError('Maximum call stack size exceeded');
+  };
+
+  it('in the handshake: that connection is refused', async () => {
+    const player = await rig.session();
+    vi.spyOn(rig.t.running.accounts, 'playerForToken').mockImplementation(overflow);
+    await goesOn(async () => {
+      const c = testClient(rig.url, player.token);
+      await c.next('connect_error');
+      c.close();
+      vi.restoreAllMocks();
+    });
+    expect(rig.logs).toContain('handshake failed: RangeError: Maximum call stack size exceeded');
+  });
+
+  it.each([
+    ['in the packet guard', () => vi.spyOn(PacketGuard.prototype, 'check').mockImplementation(overflow)],
+    ['in the rooms store', () => vi.spyOn(rig.rooms, 'get').mockImplementation(overflow)],
+  ])('%s: that connection is dropped and logged', async (_, breakIt) => {
+    const player = await rig.session();
+    const c = await rig.client(player.token);
+    breakIt();
+    await goesOn(async () => {
+      c.emit('my_info', { room: 'room_x' });
+      await c.next('disconnect');
+      vi.restoreAllMocks();
+    });
+    expect(rig.logs.filter((l) => l.includes('RangeError'))).not.toEqual([]);
   });
 });
