@@ -9,31 +9,40 @@ export type PayloadFault = 'too deep' | 'too large' | 'not JSON' | null;
  * decoder might hand over, is 'not JSON'.
  */
 export function payloadFault(value: unknown, maxDepth: number, maxBytes: number): PayloadFault {
-  const pending: Array<{ value: unknown; depth: number }> = [{ value, depth: 0 }];
+  // the containers still to look into, and their depths; the values inside are counted as met
+  const open: object[] = [];
+  const depths: number[] = [];
   let bytes = 0;
-  while (pending.length > 0) {
-    const { value: v, depth } = pending.pop()!;
+  /** Counts a value met at `depth`: a container is opened later, anything else counted now. */
+  const meet = (v: unknown, depth: number): PayloadFault => {
     if (v === null || typeof v === 'boolean') bytes += v === false ? 5 : 4;
     else if (typeof v === 'number') bytes += Number.isFinite(v) ? String(v).length : 4;
     else if (typeof v === 'string') bytes += quotedLength(v, maxBytes - bytes);
-    else if (Array.isArray(v)) {
+    else if (Array.isArray(v) || (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype)) {
       if (depth >= maxDepth) return 'too deep';
+      open.push(v);
+      depths.push(depth + 1);
+    } else return 'not JSON';
+    return bytes > maxBytes ? 'too large' : null;
+  };
+  let fault = meet(value, 0);
+  while (fault === null && open.length > 0) {
+    const v = open.pop()!;
+    const depth = depths.pop()!;
+    if (Array.isArray(v)) {
       bytes += 2 + Math.max(0, v.length - 1);
-      if (bytes > maxBytes) return 'too large';
-      for (let i = v.length - 1; i >= 0; i--) pending.push({ value: v[i], depth: depth + 1 });
-    } else if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-      if (depth >= maxDepth) return 'too deep';
+      for (let i = 0; fault === null && i < v.length; i++) fault = meet(v[i], depth);
+    } else {
       const keys = Object.keys(v);
       bytes += 2 + Math.max(0, keys.length - 1);
-      for (const key of keys) {
-        bytes += quotedLength(key, maxBytes - bytes) + 1;
-        if (bytes > maxBytes) return 'too large';
-        pending.push({ value: (v as Record<string, unknown>)[key], depth: depth + 1 });
+      for (let i = 0; fault === null && i < keys.length; i++) {
+        bytes += quotedLength(keys[i], maxBytes - bytes) + 1;
+        fault = meet((v as Record<string, unknown>)[keys[i]], depth);
       }
-    } else return 'not JSON';
-    if (bytes > maxBytes) return 'too large';
+    }
+    if (fault === null && bytes > maxBytes) fault = 'too large';
   }
-  return null;
+  return fault;
 }
 
 /** The length of a string's JSON text, counted only as far as `budget` (past it, any larger number). */
