@@ -51,7 +51,8 @@ function seed(dataDir: string, count: number): Seeded[] {
 
 /** Starts the server as its own process, as `npm start` does, over `dataDir`. */
 async function start(dataDir: string, env: Record<string, string> = {}) {
-  const server = await startServerProcess(dataDir, env);
+  // the benchmark's players all come from this one address
+  const server = await startServerProcess(dataDir, { CONNECTIONS_PER_ADDRESS: '100000', ...env });
   return { url: server.url, child: server.child, stop: () => server.stop() };
 }
 
