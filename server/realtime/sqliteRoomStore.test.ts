@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db.ts';
+import Database from 'better-sqlite3';
+import { DB_FILE, openDatabase, type Db } from '../db.ts';
 import { ManualTimers } from './rig.ts';
 import { SqliteRoomStore } from './sqliteRoomStore.ts';
 
@@ -77,6 +78,24 @@ describe('rooms kept in the database', () => {
     start(timers).issue(ROOM);
     timers.advance(GRACE);
     expect(restart(timers).get(ROOM.name)).toBeUndefined();
+  });
+
+  it('starts and resumes its rooms while another program holds the database, and says what it could not store', () => {
+    const timers = new ManualTimers();
+    start(timers).issue(ROOM);
+    const outsider = new Database(join(dir, DB_FILE));
+    outsider.exec('BEGIN IMMEDIATE');
+    try {
+      for (const s of stores.splice(0)) s.dispose();
+      const logs: string[] = [];
+      const store = new SqliteRoomStore(db, GRACE, timers, (l) => logs.push(l));
+      stores.push(store);
+      expect(store.get(ROOM.name)).toEqual(ROOM);
+      expect(logs).toEqual([expect.stringMatching(/^a room change was not stored: .*locked/)]);
+    } finally {
+      outsider.exec('ROLLBACK');
+      outsider.close();
+    }
   });
 
   it('a deadline holds even when its timer has not run yet', () => {

@@ -17,7 +17,7 @@ interface Row {
   player_2: string;
   away_1: number;
   away_2: number;
-  free_at: number;
+  free_at: number | null;
 }
 
 /**
@@ -49,23 +49,23 @@ export class SqliteRoomStore implements RoomStore {
     this.db = db.memory ? db : new Database(db.name, { timeout: 0 });
     if (this.db !== db) this.db.pragma('synchronous = NORMAL');
     this.statement = statementCache(this.db);
+    // read without a write, which another program holding the database could refuse
     const now = timers.now();
-    const rows = this.db.transaction(() => {
-      this.db.prepare('DELETE FROM rooms WHERE free_at <= ?').run(now);
-      this.db
-        .prepare('UPDATE rooms SET away_1 = 1, away_2 = 1, free_at = COALESCE(free_at, ?)')
-        .run(now + graceMs);
-      return this.db.prepare('SELECT * FROM rooms').all() as Row[];
-    })();
-    for (const row of rows) {
+    for (const row of this.db.prepare('SELECT * FROM rooms').all() as Row[]) {
+      if (row.free_at !== null && row.free_at <= now) {
+        this.write('DELETE FROM rooms WHERE name = ?', row.name);
+        continue;
+      }
       const held: Held = {
         room: { name: row.name, players: [row.player_1, row.player_2] },
         away: new Set([row.player_1, row.player_2]),
-        freeAt: row.free_at,
+        freeAt: null,
         cancelFree: null,
       };
       this.rooms.set(row.name, held);
-      this.freeAt(held, row.free_at);
+      const freeAt = row.free_at ?? now + graceMs;
+      this.write('UPDATE rooms SET away_1 = 1, away_2 = 1, free_at = ? WHERE name = ?', freeAt, row.name);
+      this.freeAt(held, freeAt);
     }
   }
 
