@@ -165,7 +165,14 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   capPerAddress(server, limits.connectionsPerAddress);
   const names = hostNames(options.allowedHosts ?? defaultAllowedHosts());
   const ctx: ServerContext = { server, db, accounts, events, log, hostNames: names };
-  const plugins = (options.plugins ?? []).map((make) => make(ctx));
+  let plugins: ServerPlugin[];
+  try {
+    plugins = (options.plugins ?? []).map((make) => make(ctx));
+  } catch (e) {
+    db.close();
+    unlock();
+    throw e;
+  }
 
   app.decorateRequest('logEntry', null as unknown as Partial<LogEntry>);
   app.decorateRequest('note', function (this: { logEntry: Partial<LogEntry> }, extra: Partial<LogEntry>) {

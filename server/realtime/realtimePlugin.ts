@@ -98,13 +98,10 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
         }
       },
     });
+    const makeRooms = options.rooms ?? ((c, grace, t) => new SqliteRoomStore(c.db, grace, t, log));
     const rt: Realtime = {
       io,
-      rooms: (options.rooms ?? ((c, grace, t) => new SqliteRoomStore(c.db, grace, t, log)))(
-        ctx,
-        graceMs,
-        timers,
-      ),
+      rooms: makeRooms(ctx, graceMs, timers),
       pool: options.pool ?? new MemoryWaitingPool(),
       shapes: levelShapes(options.levelsDir ?? defaultLevelsDir),
       random: options.random ?? Math.random,
