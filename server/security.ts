@@ -37,6 +37,8 @@ export function hostNames(allowed: readonly string[]): ReadonlySet<string> {
 export function normalisedPath(url: string): string | null {
   const end = url.search(/[?#]/);
   const raw = end < 0 ? url : url.slice(0, end);
+  // most paths have nothing to decode or resolve
+  if (raw.startsWith('/') && !/[%\\]|\/\/|\/\./.test(raw)) return raw;
   let decoded: string;
   try {
     decoded = decodeURIComponent(raw);
