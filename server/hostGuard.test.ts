@@ -3,6 +3,7 @@ import ioClient from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { pushPlugin } from './push/pushPlugin.ts';
 import { realtimePlugin, REALTIME_PATH } from './realtime/realtimePlugin.ts';
+import { fetchTicket } from './realtime/testing.ts';
 import { startTestServer, type TestServer } from './testing.ts';
 
 let t: TestServer;
@@ -45,6 +46,8 @@ const PATHS = [
   '/%61uth%2Fsignup',
   '/push/stream',
   '/%70ush/stream',
+  '/realtime/ticket',
+  '/%72ealtime/ticket',
   '/push/../api/friends.php',
   '/static/..%2F%61pi/friends.php',
   '//api/friends.php',
@@ -62,13 +65,14 @@ describe('host names', () => {
   );
 
   /** Whether a realtime socket opens with these handshake headers. */
-  function opens(headers: Record<string, string>): Promise<boolean> {
+  async function opens(headers: Record<string, string>): Promise<boolean> {
+    const ticket = await fetchTicket(t.running.url, me.token);
     const socket = ioClient(t.running.url, {
       path: REALTIME_PATH,
       transports: ['websocket'],
       forceNew: true,
       reconnection: false,
-      query: { token: me.token },
+      query: { ticket },
       extraHeaders: headers,
     } as SocketIOClient.ConnectOpts);
     return new Promise<boolean>((ok) => {

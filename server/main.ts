@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { DEFAULT_LIMITS, createServer } from './createServer.ts';
 import { pushPlugin } from './push/pushPlugin.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
-import { DEFAULT_SOCKETS_PER_ACCOUNT, realtimePlugin } from './realtime/realtimePlugin.ts';
+import { realtimePlugin } from './realtime/realtimePlugin.ts';
 import { jsonLinesLogger } from './requestLog.ts';
 import { connectOriginsOf } from './security.ts';
 
@@ -22,10 +22,10 @@ function perMinute(name: string, fallback: RateLimits[keyof RateLimits]) {
   return Number.isSafeInteger(value) && value > 0 ? { max: value, windowMs: 60_000 } : fallback;
 }
 
-/** A whole-number setting of at least 1, or the default. */
-function count(name: string, fallback: number): number {
+/** A whole-number setting of at least 1, or undefined (the default) when unset or not one. */
+function whole(name: string): number | undefined {
   const value = Number(process.env[name]);
-  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+  return Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
 
 const allowedHosts = list('ALLOWED_HOSTS');
@@ -43,12 +43,14 @@ async function startServer() {
         pushPlugin(),
         realtimePlugin({
           levelsDir: join(staticDir, 'assets', 'levels'),
-          socketsPerAccount: count('SOCKETS_PER_ACCOUNT', DEFAULT_SOCKETS_PER_ACCOUNT),
+          pingIntervalMs: whole('REALTIME_PING_INTERVAL_MS'),
+          pingTimeoutMs: whole('REALTIME_PING_TIMEOUT_MS'),
+          socketsPerAccount: whole('SOCKETS_PER_ACCOUNT'),
         }),
       ],
       limits: {
-        maxConnections: count('MAX_CONNECTIONS', DEFAULT_LIMITS.maxConnections),
-        connectionsPerAddress: count('CONNECTIONS_PER_ADDRESS', DEFAULT_LIMITS.connectionsPerAddress),
+        maxConnections: whole('MAX_CONNECTIONS') ?? DEFAULT_LIMITS.maxConnections,
+        connectionsPerAddress: whole('CONNECTIONS_PER_ADDRESS') ?? DEFAULT_LIMITS.connectionsPerAddress,
       },
       allowedHosts: allowedHosts.length > 0 ? allowedHosts : undefined,
       connectOrigins: connectOriginsOf([process.env.VITE_API_BASE, process.env.VITE_REALTIME_BASE]),

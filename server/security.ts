@@ -22,7 +22,7 @@ export function hostOf(header: string | undefined): string {
 }
 
 /** Paths that act on accounts: only reached under an allowed host name. */
-const GUARDED = /^\/(api|auth|push)\//;
+const GUARDED = /^\/(api|auth|push|realtime)\//;
 
 /** The host names of an allow-list, as `hostOf` reads a Host header. */
 export function hostNames(allowed: readonly string[]): ReadonlySet<string> {
@@ -50,10 +50,10 @@ export function normalisedPath(url: string): string | null {
 }
 
 /**
- * Refuses calls of the API, the sign-in and the push streams made under a host name that is not
- * this server's, so that a page whose name was pointed at this machine cannot reach them. The
- * route a request reached decides, and so does its path however it is spelled: an escaped letter
- * or a dot segment leads to the same route as the plain path.
+ * Refuses calls of the API, the sign-in, the push streams and the realtime tickets made under a
+ * host name that is not this server's, so that a page whose name was pointed at this machine
+ * cannot reach them. The route a request reached decides, and so does its path however it is
+ * spelled: an escaped letter or a dot segment leads to the same route as the plain path.
  */
 export function guardHosts(app: FastifyInstance, names: ReadonlySet<string>): void {
   app.addHook('onRequest', async (request, reply) => {

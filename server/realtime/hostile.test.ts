@@ -129,14 +129,16 @@ describe('a step that throws', () => {
 
   it('in the handshake: that connection is refused', async () => {
     const player = await rig.session();
+    const c = testClient(rig.url, player.token, false);
+    await c.ready;
     vi.spyOn(rig.t.running.accounts, 'playerForToken').mockImplementation(overflow);
     await goesOn(async () => {
-      const c = testClient(rig.url, player.token);
+      c.socket.connect();
       await c.next('connect_error');
       c.close();
       vi.restoreAllMocks();
     });
-    expect(rig.logs).toContain('handshake failed: RangeError: Maximum call stack size exceeded');
+    expect(rig.logs).toContain('handshake check failed: RangeError: Maximum call stack size exceeded');
   });
 
   it.each([

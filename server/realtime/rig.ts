@@ -1,4 +1,5 @@
 import { expect, vi } from 'vitest';
+import type { ServerOptions } from '../createServer.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { realtimePlugin, type RealtimeOptions } from './realtimePlugin.ts';
 import { SqliteRoomStore } from './sqliteRoomStore.ts';
@@ -51,7 +52,10 @@ export interface Rig {
   stop(): Promise<void>;
 }
 
-export async function startRig(options: RealtimeOptions = {}): Promise<Rig> {
+export async function startRig(
+  options: RealtimeOptions = {},
+  server: Partial<ServerOptions> = {},
+): Promise<Rig> {
   const timers = new ManualTimers();
   let rooms: SqliteRoomStore | undefined;
   const pool = new MemoryWaitingPool();
@@ -69,6 +73,7 @@ export async function startRig(options: RealtimeOptions = {}): Promise<Rig> {
         ...options,
       }),
     ],
+    ...server,
   });
   const clients: TestClient[] = [];
   return {
@@ -83,6 +88,7 @@ export async function startRig(options: RealtimeOptions = {}): Promise<Rig> {
     async client(token) {
       const c = testClient(t.running.url, token);
       clients.push(c);
+      await c.ready;
       await c.next('connect');
       return c;
     },
