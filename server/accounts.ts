@@ -34,9 +34,13 @@ export function avatarAddress(avatar: number): string {
   return `/avatars/${avatar}.svg`;
 }
 
-/** The accounts of the friends list, in the order of the index that holds them so. */
-export const FRIENDS_QUERY =
-  'SELECT id, name, avatar, max_level, language FROM accounts ORDER BY max_level DESC, created_at ASC LIMIT ?';
+/**
+ * The accounts of the friends list, the most recently signed in first (the newest account first
+ * among equals), in the order of the index that holds them so.
+ */
+export function friendsQuery(seq: string): string {
+  return `SELECT id, name, avatar, max_level, language FROM accounts ORDER BY signed_in_at DESC, ${seq} DESC LIMIT ?`;
+}
 
 /** Drops the sessions that have expired, found through their expiry index. */
 export const EXPIRED_SESSIONS = 'DELETE FROM sessions WHERE expires_at <= ?';
@@ -52,7 +56,7 @@ const ACCOUNT_COLUMNS = 'id, name, avatar, max_level, language';
 
 /** The accounts, their access tokens and their sessions, on either engine. */
 export class Accounts {
-  /** The row number of the token and session tables: SQLite's own, a column on PostgreSQL. */
+  /** The row number of the tables (the order rows came in): SQLite's own, a column on PostgreSQL. */
   private readonly seq: string;
 
   constructor(
@@ -76,9 +80,10 @@ export class Accounts {
         String(randomInt(0, 1e6)).padStart(6, '0');
       try {
         await on.transaction(async (tx) => {
+          const now = this.now();
           await tx.run(
-            'INSERT INTO accounts (id, name, avatar, access_hash, created_at) VALUES (?, ?, ?, ?, ?)',
-            [id, name, avatar, hashToken(accessToken), this.now()],
+            'INSERT INTO accounts (id, name, avatar, access_hash, created_at, signed_in_at) VALUES (?, ?, ?, ?, ?, ?)',
+            [id, name, avatar, hashToken(accessToken), now, now],
           );
           await this.keepAccessToken(tx, id, accessToken);
         });
@@ -113,8 +118,8 @@ export class Accounts {
     const login = await this.db.transaction(async (tx) => {
       if (!(await this.verifyAccess(id, access, tx))) return undefined;
       await tx.run(
-        'UPDATE accounts SET max_level = CASE WHEN max_level > ? THEN max_level ELSE ? END, language = ? WHERE id = ?',
-        [maxLevel, maxLevel, language, id],
+        'UPDATE accounts SET max_level = CASE WHEN max_level > ? THEN max_level ELSE ? END, language = ?, signed_in_at = ? WHERE id = ?',
+        [maxLevel, maxLevel, language, this.now(), id],
       );
       const account = (await this.get(id, tx))!;
       const token = await this.openSession(id, tx);
@@ -191,15 +196,16 @@ export class Accounts {
   }
 
   /**
-   * The first accounts by highest level (the oldest first among equals): on this server every
-   * other player is a friend. Read in the order of an index, so it costs the rows it answers.
-   * On SQLite, which one process holds, the last list read is kept until an account changes; on
-   * PostgreSQL other processes change accounts too, so each list is read afresh.
+   * The accounts most recently signed in (so a player who has just signed in is on everyone's
+   * list; the newest account first among equals): on this server every other player is a friend.
+   * Read in the order of an index, so it costs the rows it answers. On SQLite, which one process
+   * holds, the last list read is kept until an account changes; on PostgreSQL other processes
+   * change accounts too, so each list is read afresh.
    */
   async top(limit: number): Promise<readonly Account[]> {
     if (this.topRead?.limit === limit) return this.topRead.rows;
     const generation = this.generation;
-    const rows = await this.db.all<Account>(FRIENDS_QUERY, [limit]);
+    const rows = await this.db.all<Account>(friendsQuery(this.seq), [limit]);
     // a list read while an account changed may be the one before the change
     if (this.db.engine === 'sqlite' && generation === this.generation) this.topRead = { limit, rows };
     return rows;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { EXPIRED_SESSIONS, FRIENDS_QUERY } from './accounts.ts';
+import { EXPIRED_SESSIONS, friendsQuery } from './accounts.ts';
 import { FRIENDS_LIMIT } from './api/endpoints.ts';
 import type { ChallengeEvent } from './events.ts';
 import { TEST_ON_POSTGRES, match, queryPlan, startTestServer, type TestServer } from './testing.ts';
@@ -184,26 +184,42 @@ describe('who may call', () => {
     ]);
   });
 
-  test('friends are capped, highest level first, read through an index without a sort', async () => {
-    const many = await startTestServer();
+  test('friends are capped, the most recently signed in first, read through an index without a sort', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const many = await startTestServer({ now: () => clock });
     try {
-      const me = await many.player('Me');
+      // older sign-ins at higher levels, in no order of their own
       await many.running.db.transaction(async (tx) => {
         for (let i = 0; i < FRIENDS_LIMIT + 50; i++)
           await tx.run(
-            'INSERT INTO accounts (id, name, avatar, max_level, access_hash, created_at) VALUES (?, ?, 1, ?, ?, ?)',
-            [String(5000 + i), `P${i}`, ((i * 37) % 1386) + 1, `h${i}`, i],
+            'INSERT INTO accounts (id, name, avatar, max_level, access_hash, created_at, signed_in_at) VALUES (?, ?, 1, ?, ?, ?, ?)',
+            [String(5000 + i), `P${i}`, ((i * 37) % 1386) + 1, `h${i}`, 0, (i * 7919) % 1000],
           );
       });
+      clock += 1000;
+      const me = await many.player('Me');
+      clock += 1000;
+      const later = await many.player('Later');
       const rows = JSON.parse(
         (await many.post('/api/friends.php', { my_id: me.id, token: me.token })).body,
-      ) as { max: string }[];
+      ) as { id: string }[];
       expect(rows).toHaveLength(FRIENDS_LIMIT);
-      const levels = rows.map((r) => Number(r.max));
-      expect(levels).toEqual([...levels].sort((a, b) => b - a));
-      const steps = await queryPlan(many.running, FRIENDS_QUERY, [FRIENDS_LIMIT]);
+      expect(rows.slice(0, 2).map((r) => r.id)).toEqual([later.id, me.id]);
+      const signedIn: number[] = [];
+      for (const r of rows.slice(2))
+        signedIn.push(
+          (await many.running.db.get<{ t: number }>('SELECT signed_in_at AS t FROM accounts WHERE id = ?', [
+            r.id,
+          ]))!.t,
+        );
+      expect(signedIn).toEqual([...signedIn].sort((a, b) => b - a));
+      const steps = await queryPlan(many.running, friendsQuery(TEST_ON_POSTGRES ? 'seq' : 'rowid'), [
+        FRIENDS_LIMIT,
+      ]);
       expect(steps).toMatch(
-        TEST_ON_POSTGRES ? /Index Scan using accounts_by_level/ : /USING INDEX accounts_by_level/,
+        TEST_ON_POSTGRES
+          ? /Index Scan Backward using accounts_by_sign_in/
+          : /USING INDEX accounts_by_sign_in/,
       );
       expect(steps).not.toMatch(TEST_ON_POSTGRES ? /Sort/ : /TEMP B-TREE/);
     } finally {

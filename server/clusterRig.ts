@@ -82,6 +82,8 @@ export async function startCluster(services: { redis: string; database: string }
     SIGNUP_PER_MINUTE: '100000',
     LOGIN_PER_MINUTE: '100000',
     CHALLENGES_PER_MINUTE: '100000',
+    // every device of the tests and the benchmark comes from the loopback
+    CONNECTIONS_PER_ADDRESS: '100000',
   };
   const running = new Set<GameProcess>();
   let count = 0;

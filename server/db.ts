@@ -175,3 +175,12 @@ function migrate(db: Db): void {
     })();
   }
 }
+
+/**
+ * The SQLite handle the issued rooms are kept in: the game's file, so that a restart within the
+ * grace resumes the matches; with the accounts on PostgreSQL and no shared store for the rooms
+ * (one process without REDIS_URL), a database in memory, the rooms lasting as long as the process.
+ */
+export function roomsDatabase(db: Database): Db {
+  return db instanceof SqliteDatabase ? db.raw : openDatabase(':memory:').raw;
+}

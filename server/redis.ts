@@ -56,7 +56,7 @@ export interface Shared {
   /** The realtime server's parts: its adapter, the rooms, the waiting pool, and what keeps them. */
   realtime: {
     adapter: ReturnType<typeof createAdapter> | ReturnType<typeof createShardedAdapter>;
-    rooms: RedisRoomStore;
+    rooms: () => RedisRoomStore;
     pool: RedisWaitingPool;
     tickets: RedisTickets;
     keep: (io: RealtimeServer, timers: Timers) => () => void;
@@ -122,7 +122,7 @@ export async function connectShared(options: SharedOptions): Promise<Shared> {
       events: new SharedEvents(pub, eventsSub, channel, log),
       realtime: {
         adapter,
-        rooms,
+        rooms: () => rooms,
         pool,
         tickets: new RedisTickets(
           pub,

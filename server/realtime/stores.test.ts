@@ -6,7 +6,9 @@ import { RedisTickets } from './redisTickets.ts';
 import { MemoryTickets, TICKETS_PER_SESSION, type TicketStore } from './tickets.ts';
 import { RedisWaitingPool } from './redisWaitingPool.ts';
 import { ManualTimers } from './rig.ts';
-import { MemoryRoomStore, type RoomStore } from './roomStore.ts';
+import { openDatabase } from '../db.ts';
+import type { RoomStore } from './roomStore.ts';
+import { SqliteRoomStore } from './sqliteRoomStore.ts';
 import { MemoryWaitingPool, type Waiting, type WaitingPool } from './waitingPool.ts';
 
 const GRACE = 60_000;
@@ -19,7 +21,10 @@ afterAll(async () => {
   await redis?.quit();
 });
 
-/** Each engine of the stores; Redis where the test command started one (TEST_REDIS_URL). */
+/**
+ * Each engine of the stores: the one process's (the pool and the tickets in memory, the rooms in
+ * SQLite with timers) and Redis, where the test command started one (TEST_REDIS_URL).
+ */
 interface Engine {
   name: string;
   pool(now?: () => number): WaitingPool;
@@ -28,11 +33,12 @@ interface Engine {
 
 const engines: Engine[] = [
   {
-    name: 'memory',
+    name: 'one process',
     pool: () => new MemoryWaitingPool(),
     rooms() {
       const timers = new ManualTimers();
-      return { rooms: new MemoryRoomStore(GRACE, timers), free: () => timers.advance(GRACE) };
+      const rooms = new SqliteRoomStore(openDatabase(':memory:').raw, GRACE, timers);
+      return { rooms, free: () => timers.advance(GRACE) };
     },
   },
   {
