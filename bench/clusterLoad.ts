@@ -2,8 +2,7 @@
 // devices, told by the benchmark what to do through its IPC channel. Times are the machine's clock
 // in milliseconds with a fraction (performance.timeOrigin + performance.now()), so that a tap sent
 // by one load process and received by another is timed on one clock.
-import ioClient from 'socket.io-client';
-import { tapEvent } from './relay.ts';
+import { deviceSocket, tapEvent } from './relay.ts';
 
 type Socket = SocketIOClient.Socket;
 
@@ -21,10 +20,6 @@ export type LoadReply =
 const clock = () => performance.timeOrigin + performance.now();
 const reply = (m: LoadReply) => process.send!(m);
 
-function connect(url: string, token: string): Socket {
-  return ioClient(url, { transports: ['websocket'], forceNew: true, reconnection: false, query: { token } });
-}
-
 function search(c: Extract<LoadCommand, { type: 'search' }>): void {
   const latencies: number[] = [];
   const paired: { token: string; room: string }[] = [];
@@ -40,7 +35,7 @@ function search(c: Extract<LoadCommand, { type: 'search' }>): void {
     const at = c.startAt + (i * c.arrivalMs) / c.tokens.length;
     setTimeout(
       () => {
-        const s = connect(c.url, token);
+        const s = deviceSocket(c.url, token);
         sockets.push(s);
         let announced = 0;
         let room = '';
@@ -81,13 +76,23 @@ function search(c: Extract<LoadCommand, { type: 'search' }>): void {
 const games: { socket: Socket; room: string }[] = [];
 let latencies: number[] = [];
 
+/**
+ * Game connections opened at once while joining: each fetches its ticket first, and thousands of
+ * fetches at once would each hold an HTTP connection of their own on top of the sockets.
+ */
+const JOINING = 64;
+
 function join(c: Extract<LoadCommand, { type: 'join' }>): void {
   let left = c.games.length;
   let failed = 0;
-  const done = () => --left === 0 && reply({ type: 'joined', failed });
+  let next = 0;
   if (left === 0) reply({ type: 'joined', failed });
-  for (const g of c.games) {
-    const socket = connect(c.url, g.token);
+  const done = () => {
+    if (--left === 0) reply({ type: 'joined', failed });
+    else if (next < c.games.length) open(c.games[next++]);
+  };
+  const open = (g: { token: string; room: string }) => {
+    const socket = deviceSocket(c.url, g.token);
     games.push({ socket, room: g.room });
     socket.on('connect', () => {
       socket.emit('my_info', { room: g.room });
@@ -98,7 +103,8 @@ function join(c: Extract<LoadCommand, { type: 'join' }>): void {
       done();
     });
     socket.on('remove_tile_player', (e: { t: number }) => latencies.push(clock() - e.t));
-  }
+  };
+  while (next < Math.min(JOINING, c.games.length)) open(c.games[next++]);
 }
 
 function tap(c: Extract<LoadCommand, { type: 'tap' }>): void {

@@ -3,10 +3,8 @@
 // devices; the server runs in a process of its own, whose CPU and memory are reported.
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import ioClient from 'socket.io-client';
-import { fetchTicket } from '../server/realtime/testing.ts';
 import { goal } from './goals.ts';
-import { percentile, tapEvent } from './relay.ts';
+import { deviceSocket, percentile, tapEvent } from './relay.ts';
 
 const SEARCHERS = 2000;
 const ARRIVAL_MS = 10_000;
@@ -28,21 +26,6 @@ function ask(child: ChildProcess, type: string, answer: string): Promise<Message
   });
 }
 
-/** A device's connection: a handshake ticket fetched with the session, then the socket. */
-function connect(url: string, token: string): SocketIOClient.Socket {
-  const socket = ioClient(url, {
-    transports: ['websocket'],
-    forceNew: true,
-    autoConnect: false,
-    reconnection: false,
-  });
-  void fetchTicket(url, token).then((ticket) => {
-    (socket.io as unknown as { opts: { query: object } }).opts.query = { ticket };
-    socket.connect();
-  });
-  return socket;
-}
-
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
 
@@ -60,7 +43,7 @@ async function matchmaking(url: string, tokens: string[]): Promise<Paired[]> {
     tokens.forEach((token, i) => {
       setTimeout(
         () => {
-          const s = connect(url, token);
+          const s = deviceSocket(url, token);
           sockets.push(s);
           let announced = 0;
           let me = '';
@@ -110,7 +93,7 @@ async function relaying(child: ChildProcess, url: string, paired: Paired[]): Pro
   let joined = 0;
   await new Promise<void>((ok) => {
     for (const p of paired) {
-      const s = connect(url, p.token);
+      const s = deviceSocket(url, p.token);
       sockets.push(s);
       s.on('connect', () => {
         s.emit('my_info', { room: p.room });
