@@ -33,7 +33,7 @@ export function matchState(page: Page): Promise<{ room: string; opponent: string
  * Waits for each one's opponent-found overlay naming its opponent, runs `found` while the
  * overlays show, then waits for the playable match each leads to, the overlay gone.
  */
-export async function meet(sides: [Phone, string][], found?: () => Promise<void>): Promise<void> {
+export async function meet(sides: [Phone, string][], found?: () => Promise<unknown>): Promise<void> {
   await Promise.all(
     sides.map(async ([phone, opponent]) => {
       const vs = phone.page.locator(dialog('vs_dialog'));

@@ -210,18 +210,23 @@ export async function newMatchOn(...pages: Page[]): Promise<void> {
   }
 }
 
-/** Two signed-up devices, paired by the server, each on the match screen. */
+/**
+ * Two signed-up devices, paired by the server, each on the match screen. With `bKeepsGame`, B's
+ * browser has had the game before and its service worker keeps the game's files (`installWorker`).
+ */
 export async function twoOnMatch(
   browser: Browser,
   locale: string,
   language: number,
+  bKeepsGame = false,
 ): Promise<{ a: Phone; b: Phone; names: [string, string] }> {
   const tag = `${locale.slice(0, 2)}${Date.now() % 100000}`;
   const a = await newPhone(browser, { locale });
   const b = await newPhone(browser, { locale });
   const names: [string, string] = [`Amal ${tag}`, `Badr ${tag}`];
   const aId = await signUp(a, names[0]);
-  const bId = await signUp(b, names[1]);
+  if (bKeepsGame) await installWorker(b.page);
+  const bId = await signUp(b, names[1], bKeepsGame ? '?e2e&sw' : undefined);
   const paired = await pairPlayers(baseUrl(), await sessionToken(a.page), await sessionToken(b.page));
   const set = { room: paired.room, levels: paired.levels, shuffles: paired.levels.map(clearable), language };
   await openMatch(a.page, { ...set, opponent: { id: bId, name: names[1] } });
