@@ -7,7 +7,7 @@ import type { Random } from '../../src/random.ts';
 import type { Player, Realtime, RealtimeConnection, RealtimeServer } from './context.ts';
 import { GameRooms } from './gameRooms.ts';
 import { defaultLimits, isObject, PacketGuard, RELAYED, type Limits } from './guard.ts';
-import { levelShapes } from './levelSet.ts';
+import { matchLevels } from './levelSet.ts';
 import { Matchmaking } from './matchmaking.ts';
 import { MemoryRoomStore, type RoomStore } from './roomStore.ts';
 import { realTimers, type Timers } from './timers.ts';
@@ -87,7 +87,7 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       io,
       rooms: options.rooms ?? new MemoryRoomStore(graceMs, timers),
       pool: options.pool ?? new MemoryWaitingPool(),
-      shapes: levelShapes(options.levelsDir ?? defaultLevelsDir),
+      levels: matchLevels(options.levelsDir ?? defaultLevelsDir),
       random: options.random ?? Math.random,
       log: options.log ?? (() => undefined),
     };
