@@ -7,7 +7,7 @@
 // browser holds the measured page alone.
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { announcement, testClient, type TestClient } from '../server/realtime/testing.ts';
+import { testClient, type TestClient } from '../server/realtime/testing.ts';
 import { newPhone } from '../e2e/harness.ts';
 import { clearable, pairPlayers, sessionToken, signUp } from '../e2e/matchPlay.ts';
 import { packLevels } from './boards.ts';
@@ -38,7 +38,7 @@ import {
 } from './tapping.ts';
 
 const MATCH: BoardHandle = { state: 'Game_Screen_online', model: 'match' };
-/** The largest of the match's levels (1 to 15) is played in every round. */
+/** The match's levels, 1 to 15; the round played is on the largest of them. */
 const MATCH_LEVELS = 15;
 /** Taps the opponent sends, a player's pace apart. */
 const RECEIVED = 12;
@@ -59,15 +59,16 @@ async function accounts(bench: Bench) {
 }
 
 /**
- * The measured phone on the match screen, in a room with the opponent's socket client, muted, its
- * board dealt so that it clears from the top; the opponent's client is in the room too.
+ * The measured phone on the match screen of five `levels`, in a room with the opponent's socket
+ * client, muted, its boards dealt so that they clear from the top.
  */
-async function openMatchBoard(bench: Bench, level: number) {
+async function openMatchBoard(bench: Bench, levels: number[]) {
   const [me, other] = await accounts(bench);
   const paired = await pairPlayers(bench.url, me.token, other.token);
   const opponent = testClient(bench.url, other.token);
   await opponent.next('connect');
-  opponent.emit('my_info', announcement(opponent, paired.room));
+  // It joins the room as the game's match socket does.
+  opponent.emit('my_info', { room: paired.room });
   const phone = await bench.phone(me.stored);
   const { page } = phone;
   await page.addInitScript(LATENCY_PROBE);
@@ -76,7 +77,6 @@ async function openMatchBoard(bench: Bench, level: number) {
     page,
     `!!document.querySelector('[data-testid="screen:Home_Screen"]') && !document.querySelector('[data-testid="splash"]')`,
   );
-  const levels = [level, level, level, level, level];
   // What matchmaking leaves for the match screen, set as the match's browser tests set it (through
   // plain evaluations, as the tap benchmark drives its page).
   await page.evaluate(
@@ -171,7 +171,9 @@ function report(name: string, f: RoundFigures): void {
 
 export async function run(): Promise<void> {
   const levels = packLevels(join(resolve('dist'), 'assets/levels')).filter((l) => l.level <= MATCH_LEVELS);
-  const board = levels.reduce((a, b) => (b.tiles > a.tiles ? b : a));
+  // The five largest, the largest first (a match plays five distinct levels).
+  const five = [...levels].sort((a, b) => b.tiles - a.tiles).slice(0, 5);
+  const board = five[0];
   const rounds = Number(process.env.BENCH_ROUNDS ?? ROUNDS);
   const bench = await openBench({ realtime: true });
   try {
@@ -186,7 +188,10 @@ export async function run(): Promise<void> {
       await solo.context.close();
     }
 
-    const match = await openMatchBoard(bench, board.level);
+    const match = await openMatchBoard(
+      bench,
+      five.map((l) => l.level),
+    );
     let matchFigures: RoundFigures;
     let matchTrace: Awaited<ReturnType<typeof traceRound>>;
     let received: Received;
