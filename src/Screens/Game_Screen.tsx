@@ -6,7 +6,6 @@ import { platform } from '../platform/index.ts';
 import { Game_Screen as G } from '../rules/gameState.ts';
 import * as act from '../rules/screenActions.ts';
 import { _Game_ScreenState } from '../rules/soloGame.ts';
-import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { afterNextFrame } from '../widgets/press.ts';
 import { BarEntries } from './game/BarEntries.ts';
 import { BarView } from './game/BarView.tsx';
@@ -14,6 +13,7 @@ import { BoardElements } from './game/BoardElements.ts';
 import { useDrawnRebuild } from './game/drawnRebuild.ts';
 import { EffectElement } from './game/EffectElement.ts';
 import { GameDialogs } from './game/GameDialogs.tsx';
+import { GameFrame } from './game/GameFrame.tsx';
 import { HelpRow } from './game/HelpRow.tsx';
 import { LoadNotice } from './game/LoadNotice.tsx';
 import { TopRow } from './game/TopRow.tsx';
@@ -21,7 +21,7 @@ import { gamePorts } from './game/gamePorts.ts';
 import { open_tutorial } from './game/open_tutorial.tsx';
 import { useDealPreload } from './game/preload.ts';
 import { shownState } from './game/shownState.ts';
-import { boardFrame, hu } from './game/units.ts';
+import { boardFrame } from './game/units.ts';
 
 const LOGGED_IN = 'تم تسجيل الدخول بنجاح\nمرحباً\n';
 
@@ -89,36 +89,15 @@ export function Game_Screen() {
 
   const frame = boardFrame();
   return (
-    <div
-      data-screen="Game_Screen"
-      data-level={DataHelper.current_level}
-      data-loading={G.loading ? 'true' : 'false'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: vp.width,
-        height: vp.height,
-        overflow: 'hidden',
-        background: '#000',
-        ...FIXED_TEXT_SCALE,
+    <GameFrame
+      vp={vp}
+      marks={{
+        'data-screen': 'Game_Screen',
+        'data-level': DataHelper.current_level,
+        'data-loading': G.loading ? 'true' : 'false',
       }}
     >
-      {/* 1: the background */}
-      <img
-        src="assets/SVG/GameBackGround.svg"
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: hu(2200),
-          height: hu(1100),
-          objectFit: 'cover',
-          objectPosition: 'left top',
-          pointerEvents: 'none',
-        }}
-      />
+      {/* 1: the background (the frame's) */}
       {/* 2: the top row */}
       <TopRow
         onClose={press.close}
@@ -170,6 +149,6 @@ export function Game_Screen() {
       )}
       {/* 5 to 11: the dialogs, each while its flag is set */}
       <GameDialogs s={s} logged_in={logged_in} />
-    </div>
+    </GameFrame>
   );
 }

@@ -6,7 +6,6 @@ import * as act from '../../rules/online/actions.ts';
 import { hide_panel, send_emoji, toggle_panel } from '../../rules/online/emojis.ts';
 import { Game_Screen_online as G } from '../../rules/online/Game_Screen_online.ts';
 import { _Game_Screen_onlineState } from '../../rules/online/_Game_Screen_onlineState.ts';
-import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 import { My_button2 } from '../../widgets/My_button2.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_button_Bouncing3 } from '../../widgets/My_button_Bouncing3.tsx';
@@ -16,6 +15,7 @@ import { BarEntries } from '../game/BarEntries.ts';
 import { BoardElements } from '../game/BoardElements.ts';
 import { useDrawnRebuild } from '../game/drawnRebuild.ts';
 import { EffectElement } from '../game/EffectElement.ts';
+import { GameFrame } from '../game/GameFrame.tsx';
 import { useDealPreload } from '../game/preload.ts';
 import { CardsRow } from './Game_Screen_online_cards.tsx';
 import { til_map } from './Game_Screen_online_board.tsx';
@@ -53,34 +53,7 @@ export function Game_Screen_online() {
   const Text = my_text_hw;
   const OwnBoard = til_map;
   return (
-    <div
-      data-screen="Game_Screen_online"
-      data-round={G.game_round}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: vp.width,
-        height: vp.height,
-        overflow: 'hidden',
-        background: '#000',
-        ...FIXED_TEXT_SCALE,
-      }}
-    >
-      <img
-        src="assets/SVG/GameBackGround.svg"
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: DataHelper.convertHeight(2200),
-          height: DataHelper.convertHeight(1100),
-          objectFit: 'cover',
-          objectPosition: 'left top',
-          pointerEvents: 'none',
-        }}
-      />
+    <GameFrame vp={vp} marks={{ 'data-screen': 'Game_Screen_online', 'data-round': G.game_round }}>
       <div
         style={{
           position: 'absolute',
@@ -154,6 +127,6 @@ export function Game_Screen_online() {
       />
       <EmojiPanel onSend={(k) => send_emoji(s, k)} onClose={() => hide_panel(s)} />
       <Overlays s={s} />
-    </div>
+    </GameFrame>
   );
 }
