@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { closeBrowser, launchBrowser, ownErrors } from './harness.ts';
+import { TILE_CHANGE_COUNTER } from './gamePlay.ts';
 import { opponentTiles, twoOnMatch } from './matchPlay.ts';
 
 let browser: Browser;
@@ -11,60 +12,18 @@ afterAll(async () => {
   await closeBrowser(browser);
 });
 
-/**
- * Counts, while `window.drawn.on`, what changes on the match screen: tile elements of either board
- * written, added or removed, and the commits in which React rendered the match screen itself (its
- * frame's host element is found by its data-screen mark; the screen's component is two fibers
- * above it, and it rendered when its hooks are new).
- */
-const DRAWING_COUNTER = `(() => {
-  const key = (el) => el.dataset.layer + '.' + el.dataset.index;
-  const isTile = (n) => n instanceof HTMLElement && (n.classList.contains('game-tile') || n.classList.contains('opponent-tile'));
-  window.drawn = { on: false, written: [], added: [], removed: [], renders: 0 };
-  const note = (list, el) => { if (window.drawn.on) window.drawn[list].push(key(el)); };
-  new MutationObserver((records) => {
-    for (const r of records) {
-      if (r.type === 'attributes' && isTile(r.target)) note('written', r.target);
-      for (const n of r.addedNodes) if (isTile(n)) note('added', n);
-      for (const n of r.removedNodes) if (isTile(n)) note('removed', n);
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true });
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    inject() { return 1; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-    onCommitFiberRoot(_id, root) {
-      if (!window.drawn.on) return;
-      const stack = [root.current];
-      while (stack.length) {
-        const f = stack.pop();
-        if (f.child) stack.push(f.child);
-        if (f.sibling) stack.push(f.sibling);
-        const el = f.stateNode;
-        if (!(el instanceof HTMLElement) || el.dataset.screen !== 'Game_Screen_online') continue;
-        const screen = f.return && f.return.return;
-        if (screen && screen.alternate && screen.memoizedState !== screen.alternate.memoizedState) window.drawn.renders++;
-      }
-    },
-  };
-})()`;
-
 interface Drawn {
-  written: string[];
+  drawn: string[];
   added: string[];
   removed: string[];
   renders: number;
 }
 
-const drawn = (page: Page) => page.evaluate('window.drawn') as Promise<Drawn>;
+const drawn = (page: Page) => page.evaluate('window.tileChanges') as Promise<Drawn>;
 
 describe('the match boards', () => {
   test('a tap draws only what it changes on both devices: no render of either screen', async () => {
-    const { a, b } = await twoOnMatch(browser, 'en-US', 1, DRAWING_COUNTER);
+    const { a, b } = await twoOnMatch(browser, 'en-US', 1, TILE_CHANGE_COUNTER);
     // The free tile that frees most tiles beneath it.
     const pick = await a.page.evaluate(() => {
       type T = { visible: boolean; enable: boolean; above: number; pos: number; layer: number; covers: T[] };
@@ -86,7 +45,8 @@ describe('the match boards', () => {
     });
     expect(pick).not.toBeNull();
     const full = await opponentTiles(b.page);
-    for (const p of [a.page, b.page]) await p.evaluate('window.drawn.on = true');
+    for (const p of [a.page, b.page])
+      await p.evaluate(`Object.assign(window.tileChanges, { on: true, screen: 'Game_Screen_online' })`);
     const { layer, index } = pick!.tile;
     await a.page.locator(`button.game-tile[data-layer="${layer}"][data-index="${index}"]`).tap();
     for (const c of pick!.freed)
@@ -99,12 +59,12 @@ describe('the match boards', () => {
     await a.page.waitForTimeout(1500);
     const key = (t: { layer: number; index: number }) => `${t.layer}.${t.index}`;
     const mine = await drawn(a.page);
-    expect([...new Set(mine.written)].sort()).toEqual(pick!.freed.map(key).sort());
+    expect([...new Set(mine.drawn)].sort()).toEqual(pick!.freed.map(key).sort());
     expect(mine.removed).toEqual([key(pick!.tile)]);
     expect(mine.added).toEqual([]);
     expect(mine.renders).toBe(0);
     const theirs = await drawn(b.page);
-    expect(theirs).toMatchObject({ written: [], added: [], removed: [key(pick!.tile)], renders: 0 });
+    expect(theirs).toMatchObject({ drawn: [], added: [], removed: [key(pick!.tile)], renders: 0 });
     for (const p of [a, b]) expect(ownErrors(p.errors).filter((e) => !e.includes('WebSocket'))).toEqual([]);
     await a.context.close();
     await b.context.close();
