@@ -210,19 +210,24 @@ export async function newMatchOn(...pages: Page[]): Promise<void> {
   }
 }
 
-/**
- * Two signed-up devices, paired by the server, each on the match screen. With `bKeepsGame`, B's
- * browser has had the game before and its service worker keeps the game's files (`installWorker`).
- */
+export interface TwoOnMatchOptions {
+  /** Runs in every page the two devices load. */
+  script?: string;
+  /** B's browser has had the game before: its service worker keeps the game's files (`installWorker`). */
+  bKeepsGame?: boolean;
+}
+
+/** Two signed-up devices, paired by the server, each on the match screen. */
 export async function twoOnMatch(
   browser: Browser,
   locale: string,
   language: number,
-  bKeepsGame = false,
+  { script, bKeepsGame = false }: TwoOnMatchOptions = {},
 ): Promise<{ a: Phone; b: Phone; names: [string, string] }> {
   const tag = `${locale.slice(0, 2)}${Date.now() % 100000}`;
   const a = await newPhone(browser, { locale });
   const b = await newPhone(browser, { locale });
+  if (script) for (const p of [a, b]) await p.context.addInitScript(script);
   const names: [string, string] = [`Amal ${tag}`, `Badr ${tag}`];
   const aId = await signUp(a, names[0]);
   if (bKeepsGame) await installWorker(b.page);

@@ -28,7 +28,7 @@ describe.each([
     { timeout: 180_000 },
     async () => {
       // B keeps the game's files, as a player's browser does, so a rematch's levels are there offline.
-      const { a, b } = await twoOnMatch(browser, locale, language, true);
+      const { a, b } = await twoOnMatch(browser, locale, language, { bKeepsGame: true });
       await surrenderMatch(b.page, a.page);
       const received = await countProposals(a.page);
       const sent = proposalsSent(b);
