@@ -99,15 +99,17 @@ export async function round(page: Page): Promise<number> {
 
 export const dialog = (name: string) => `[data-testid="dialog:${name}"]`;
 
-/** Two signed-up devices, paired by the server, each on the match screen. */
+/** Two signed-up devices, paired by the server, each on the match screen; `script` runs in every page they load. */
 export async function twoOnMatch(
   browser: Browser,
   locale: string,
   language: number,
+  script?: string,
 ): Promise<{ a: Phone; b: Phone; names: [string, string] }> {
   const tag = `${locale.slice(0, 2)}${Date.now() % 100000}`;
   const a = await newPhone(browser, { locale });
   const b = await newPhone(browser, { locale });
+  if (script) for (const p of [a, b]) await p.context.addInitScript(script);
   const names: [string, string] = [`Amal ${tag}`, `Badr ${tag}`];
   const aId = await signUp(a, names[0]);
   const bId = await signUp(b, names[1]);
