@@ -7,7 +7,7 @@ import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
 import { DEFAULT_GRACE_MS, realtimePlugin } from './realtime/realtimePlugin.ts';
 import { connectShared, type Shared } from './redis.ts';
 import { runWorkers } from './workers.ts';
-import { jsonLinesLogger } from './requestLog.ts';
+import { jsonLinesLogger, jsonLinesNotes } from './requestLog.ts';
 import { connectOriginsOf } from './security.ts';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -77,6 +77,7 @@ async function startServer(shared: Shared | undefined) {
           pingIntervalMs: whole('REALTIME_PING_INTERVAL_MS'),
           pingTimeoutMs: whole('REALTIME_PING_TIMEOUT_MS'),
           socketsPerAccount: whole('SOCKETS_PER_ACCOUNT'),
+          log: jsonLinesNotes('realtime'),
           ...shared?.realtime,
         }),
       ],
@@ -105,7 +106,7 @@ async function connect(): Promise<Shared | undefined> {
       url: redisUrl,
       prefix: process.env.REDIS_PREFIX || undefined,
       graceMs: DEFAULT_GRACE_MS,
-      log: (line) => console.error(line),
+      log: jsonLinesNotes('redis'),
     });
   } catch (e) {
     console.error(
