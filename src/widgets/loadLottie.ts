@@ -58,25 +58,57 @@ const loaded = new Map<string, object>();
 
 type Params<T extends RendererType> = Omit<AnimationConfigWithData<T>, 'animationData'> & { path: string };
 
+/**
+ * Each animation file's download, once: animations shown together before the first of them has
+ * its data (the map's segments, say) share it rather than each fetching the file.
+ */
+const downloads = new Map<string, Promise<object>>();
+
+function download(path: string): Promise<object> {
+  let got = downloads.get(path);
+  if (!got) {
+    got = fetch(path).then((res) => {
+      if (!res.ok) throw new Error(`${path}: ${res.status}`);
+      return res.json() as Promise<object>;
+    });
+    // A failed download is tried again by the next showing.
+    got.catch(() => downloads.delete(path));
+    downloads.set(path, got);
+  }
+  return got;
+}
+
+/**
+ * The data to start an animation from: the prepared data once an animation of this renderer and
+ * path has been shown, else the downloaded file (a copy when another showing already has it).
+ */
+function dataFor(key: string, path: string): object | Promise<object> {
+  const ready = loaded.get(key);
+  if (ready) return ready;
+  const shared = downloads.has(path);
+  return download(path).then((raw) => loaded.get(key) ?? (shared ? structuredClone(raw) : raw));
+}
+
 function start<T extends RendererType>(
   lottie: LottiePlayer,
   { path, ...params }: Params<T>,
+  data: object,
 ): { anim: AnimationItem; end: () => void } {
   const key = `${params.renderer ?? 'svg'}:${path}`;
-  const data = loaded.get(key);
-  const anim = lottie.loadAnimation<T>({ ...params, ...(data ? { animationData: data } : { path }) });
+  const prepared = loaded.get(key) === data;
+  const anim = lottie.loadAnimation<T>({ ...params, animationData: data });
   const onFailed = () => debugLog('animation failed ', path);
   const onReady = () => {
     const ready = (anim as unknown as { animationData?: object }).animationData;
     if (ready && !loaded.has(key)) loaded.set(key, ready);
   };
   anim.addEventListener('data_failed', onFailed);
-  if (!data) anim.addEventListener('data_ready', onReady);
+  if (!prepared) anim.addEventListener('data_ready', onReady);
   return {
     anim,
     end: () => {
       anim.removeEventListener('data_failed', onFailed);
-      if (!data) anim.removeEventListener('data_ready', onReady);
+      if (!prepared) anim.removeEventListener('data_ready', onReady);
       anim.destroy();
     },
   };
@@ -90,9 +122,20 @@ function load<T extends RendererType>(
 ): () => void {
   let ended = false;
   let stop: (() => void) | null = null;
+  const key = `${params.renderer ?? 'svg'}:${params.path}`;
   const begin = (lottie: LottiePlayer) => {
     if (ended) return;
-    const { anim, end } = start(lottie, params);
+    const data = dataFor(key, params.path);
+    if (data instanceof Promise)
+      data.then(
+        (d) => show(lottie, d),
+        () => debugLog('animation failed ', params.path),
+      );
+    else show(lottie, data);
+  };
+  const show = (lottie: LottiePlayer, data: object) => {
+    if (ended) return;
+    const { anim, end } = start(lottie, params, data);
     const after = ready?.(anim);
     stop = () => {
       after?.();
