@@ -7,6 +7,8 @@ export interface Goal {
   limit: number;
   unit: string;
   met: boolean;
+  /** The figure must reach the limit rather than stay within it. */
+  atLeast?: boolean;
 }
 
 const goals: Goal[] = [];
@@ -14,11 +16,20 @@ const goals: Goal[] = [];
 /** Prints a figure beside its goal (at most `limit`) and keeps it for the closing line. */
 export function goal(label: string, value: number, limit: number, unit = 'ms'): Goal {
   // Within a microsecond counts as met: frame lengths are whole refreshes of 16.67 ms.
-  const g = { label, value, limit, unit, met: value <= limit + 1e-3 };
+  return keep({ label, value, limit, unit, met: value <= limit + 1e-3 });
+}
+
+/** Prints a figure beside its goal (at least `limit`), as `goal` does. */
+export function goalAtLeast(label: string, value: number, limit: number, unit: string): Goal {
+  return keep({ label, value, limit, unit, met: value >= limit - 1e-3, atLeast: true });
+}
+
+function keep(g: Goal): Goal {
   goals.push(g);
+  const { unit } = g;
   const num = (v: number) => (unit === 'ms' ? v.toFixed(1) : Number.isInteger(v) ? String(v) : v.toFixed(1));
   console.log(
-    `  ${label.padEnd(44)} ${`${num(value)} ${unit}`.padStart(12)}   goal <= ${num(limit)} ${unit}   ${g.met ? 'met' : 'NOT MET'}`,
+    `  ${g.label.padEnd(44)} ${`${num(g.value)} ${unit}`.padStart(12)}   goal ${g.atLeast ? '>=' : '<='} ${num(g.limit)} ${unit}   ${g.met ? 'met' : 'NOT MET'}`,
   );
   return g;
 }
