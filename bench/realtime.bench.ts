@@ -4,6 +4,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import ioClient from 'socket.io-client';
+import { fetchTicket } from '../server/realtime/testing.ts';
 import { goal } from './goals.ts';
 
 const SEARCHERS = 2000;
@@ -31,8 +32,19 @@ function ask(child: ChildProcess, type: string, answer: string): Promise<Message
   });
 }
 
+/** A device's connection: a handshake ticket fetched with the session, then the socket. */
 function connect(url: string, token: string): SocketIOClient.Socket {
-  return ioClient(url, { transports: ['websocket'], forceNew: true, query: { token } });
+  const socket = ioClient(url, {
+    transports: ['websocket'],
+    forceNew: true,
+    autoConnect: false,
+    reconnection: false,
+  });
+  void fetchTicket(url, token).then((ticket) => {
+    (socket.io as unknown as { opts: { query: object } }).opts.query = { ticket };
+    socket.connect();
+  });
+  return socket;
 }
 
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;

@@ -1,5 +1,5 @@
-// The web build's stand-in advertisements on the real game screen: the rewarded card that earns a
-// help after 5 s, the interstitial card that can be closed after 3 s.
+// The web build's stand-in advertisements on the real game screen: the rewarded card that counts
+// down to the help it earns at 5 s, the interstitial card that can be closed after 3 s.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { artifactPath, closeBrowser, launchBrowser, newPhone, ownErrors, type Phone } from './harness.ts';
@@ -61,7 +61,15 @@ test('watching the rewarded card to its end earns one shuffle, which runs', asyn
   await withGame(async (page) => {
     await offerShuffle(page);
     expect(await page.isEnabled('[data-ad-close]')).toBe(true);
-    await page.clock.fastForward(5000);
+    // The line counts the seconds down as they pass; the reward comes at zero and not before.
+    // (The page's clock also runs on by itself, a little, between the steps.)
+    const line = page.locator('[data-ad-reward]');
+    await page.clock.runFor(1000);
+    await expect.poll(() => line.innerText()).toBe('Your reward comes after 4 seconds');
+    await page.clock.runFor(3500);
+    await expect.poll(() => line.innerText()).toBe('Your reward comes after 1 second');
+    expect(await page.$('[data-testid="dialog:help_shuffle_dialog"]')).not.toBeNull();
+    await page.clock.runFor(500);
     await page.waitForSelector('[data-ad="rewarded"][data-ad-state="done"]');
     await page.waitForSelector('[data-testid="dialog:help_shuffle_dialog"]', { state: 'detached' });
     await page.clock.fastForward(400);

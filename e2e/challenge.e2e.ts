@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { artifactPath, launchBrowser, newPhone, ownErrors, type Phone, closeBrowser } from './harness.ts';
 
 let browser: Browser;
@@ -150,6 +150,93 @@ describe.each([
     expect(rooms[0].room).toMatch(/^room_/);
     expect(rooms[1].room).toBe(rooms[0].room);
     expect([rooms[0].opponent, rooms[1].opponent]).toEqual([bId, aId]);
+
+    expect(ownErrors(a.errors)).toEqual([]);
+    expect(ownErrors(b.errors)).toEqual([]);
+    await a.context.close();
+    await b.context.close();
+  });
+});
+
+/**
+ * Whether what the player sees at the centre of `target` is `target` itself (or inside it): the
+ * node painted topmost there, whatever takes taps (a screen under a dialog route takes none).
+ */
+async function drawnOnTop(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  if (!box) return false;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.getDocument', { depth: 0 });
+    const { backendNodeId } = await cdp.send('DOM.getNodeForLocation', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height / 2),
+      ignorePointerEventsNone: true,
+    });
+    const { object } = await cdp.send('DOM.resolveNode', { backendNodeId });
+    const marker = `drawn-${Date.now()}`;
+    await target.evaluate((el, m) => el.setAttribute('data-drawn-probe', m), marker);
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: object.objectId,
+      functionDeclaration: `function (m) { const el = this.nodeType === 1 ? this : this.parentElement; return el?.closest('[data-drawn-probe="' + m + '"]') != null; }`,
+      arguments: [{ value: marker }],
+      returnByValue: true,
+    });
+    await target.evaluate((el) => el.removeAttribute('data-drawn-probe'));
+    return result.value === true;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+// One phone in each language, each way round: the challenged one signs in and, with no reload,
+// is challenged at once.
+describe.each([
+  { a: 'en-US', b: 'ar', bAccept: 'قبول التحدي', aWaiting: 'Waiting for your opponent to join' },
+  { a: 'ar', b: 'en-US', bAccept: 'Accept Challenge', aWaiting: 'بانتظار الخصم للانضمام للمنافسة' },
+])('challenger in $a, challenged in $b', ({ a: aLocale, b: bLocale, bAccept, aWaiting }) => {
+  test('a player who has just signed in gets a challenge within 2 s and meets the challenger', async () => {
+    const tag = `${bLocale.slice(0, 2)}${Date.now() % 100000}`;
+    const a = await newPhone(browser, { locale: aLocale });
+    const b = await newPhone(browser, { locale: bLocale });
+    const aId = await signUp(a, `Amal ${tag}`);
+    // The sign-in itself opens the device's message stream: the page is loaded once, when the
+    // game is first opened, and never again.
+    const loads: string[] = [];
+    b.page.on('load', () => loads.push(b.page.url()));
+    const subscribed = b.page.waitForResponse((r) => r.url().endsWith('/push/stream') && r.status() === 200, {
+      timeout: 15_000,
+    });
+    const bId = await signUp(b, `Badr ${tag}`);
+    await subscribed;
+    expect(loads).toHaveLength(1);
+
+    await reopenFriends(a.page);
+    // The 2 s run from A's tap.
+    const invitation = b.page.locator('[data-testid="dialog:Notification_dialog"]');
+    await a.page.locator(`[data-friend="${bId}"] [data-testid^="button:challenge"]`).tap();
+    const invited = invitation.waitFor({ timeout: 2000 });
+    invited.catch(() => undefined); // its failure is reported where it is awaited
+    const aWaitingScreen = a.page.locator('[data-testid="screen:Find_Friend_2_Friend_Screen"]');
+    await aWaitingScreen.waitFor();
+    expect(await aWaitingScreen.locator('[data-testid="waiting-text"]').textContent()).toBe(aWaiting);
+    await invited;
+    expect(await invitation.locator('[data-testid="challenger-name"]').textContent()).toBe(`Amal ${tag}`);
+    expect(await invitation.locator('[data-testid="plate:accept"]').textContent()).toBe(bAccept);
+    await expect
+      .poll(() => drawnOnTop(b.page, invitation.locator('[data-testid="challenger-name"]')))
+      .toBe(true);
+    await b.page.screenshot({ path: artifactPath(`challenge-after-sign-in-${bLocale}.png`) });
+    await invitation.locator('[data-testid="plate:accept"]').tap();
+
+    for (const phone of [a, b]) {
+      await phone.page.locator('[data-testid="round-label"]').waitFor({ timeout: 10_000 });
+    }
+    const rooms = await Promise.all([a, b].map((p) => matchState(p.page)));
+    expect(rooms[0].room).toMatch(/^room_/);
+    expect(rooms[1].room).toBe(rooms[0].room);
+    expect([rooms[0].opponent, rooms[1].opponent]).toEqual([bId, aId]);
+    expect(loads).toHaveLength(1);
 
     expect(ownErrors(a.errors)).toEqual([]);
     expect(ownErrors(b.errors)).toEqual([]);

@@ -53,9 +53,9 @@ async function close(a: Phone, b: Phone): Promise<void> {
 }
 
 describe.each([
-  ['en-US', 1, 'Your opponent is disconnected'],
-  ['ar', 0, 'انقطع اتصال اللاعب الخصم بسيرفر اللعبة'],
-])('in %s', (locale, language, awayTitle) => {
+  ['en-US', 1, 'Your opponent is disconnected', 'Awaiting approval'],
+  ['ar', 0, 'انقطع اتصال اللاعب الخصم بسيرفر اللعبة', 'بانتظار موافقة المنافس'],
+])('in %s', (locale, language, awayTitle, awaiting) => {
   test(
     'emojis, restart and surrender each way, and a connection lost and back within the minute',
     { timeout: 180_000 },
@@ -109,9 +109,7 @@ describe.each([
         Math.random = () => (n++ < 14 ? common() : own());
       })()`);
       await a.page.locator('[data-testid="rematch"]').tap();
-      await a.page.waitForFunction(
-        () => document.querySelector('[data-testid="rematch"]')?.textContent !== '',
-      );
+      await expect.poll(() => a.page.locator('[data-testid="rematch"]').textContent()).toBe(awaiting);
       await b.page.locator('[data-testid="rematch"]').tap();
       for (const p of [a.page, b.page]) {
         await p.waitForSelector('[data-round="0"] button.game-tile[data-free="true"]');

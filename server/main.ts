@@ -22,6 +22,12 @@ function perMinute(name: string, fallback: RateLimits[keyof RateLimits]) {
   return Number.isSafeInteger(value) && value > 0 ? { max: value, windowMs: 60_000 } : fallback;
 }
 
+/** A duration setting in milliseconds, or undefined (the default) when unset or not a whole number. */
+function millis(name: string): number | undefined {
+  const value = Number(process.env[name]);
+  return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+}
+
 const allowedHosts = list('ALLOWED_HOSTS');
 
 /** The server of these settings; a start that fails (the data folder in use) ends the process. */
@@ -33,7 +39,14 @@ async function startServer() {
       dataDir,
       staticDir,
       log: jsonLinesLogger,
-      plugins: [pushPlugin(), realtimePlugin({ levelsDir: join(staticDir, 'assets', 'levels') })],
+      plugins: [
+        pushPlugin(),
+        realtimePlugin({
+          levelsDir: join(staticDir, 'assets', 'levels'),
+          pingIntervalMs: millis('REALTIME_PING_INTERVAL_MS'),
+          pingTimeoutMs: millis('REALTIME_PING_TIMEOUT_MS'),
+        }),
+      ],
       allowedHosts: allowedHosts.length > 0 ? allowedHosts : undefined,
       connectOrigins: connectOriginsOf([process.env.VITE_API_BASE, process.env.VITE_REALTIME_BASE]),
       rateLimits: {

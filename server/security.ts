@@ -22,11 +22,12 @@ export function hostOf(header: string | undefined): string {
 }
 
 /** Paths that act on accounts: only reached under an allowed host name. */
-const GUARDED = /^\/(api|auth|push)\//;
+const GUARDED = /^\/(api|auth|push|realtime)\//;
 
 /**
- * Refuses calls of the API, the sign-in and the push streams made under a host name that is not
- * this server's, so that a page whose name was pointed at this machine cannot reach them.
+ * Refuses calls of the API, the sign-in, the push streams and the realtime tickets made under a
+ * host name that is not this server's, so that a page whose name was pointed at this machine
+ * cannot reach them.
  */
 export function guardHosts(app: FastifyInstance, allowed: readonly string[]): void {
   const names = new Set(allowed.map((h) => hostOf(h) || h.toLowerCase()));

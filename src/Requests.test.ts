@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createServer, type RunningServer } from '../server/createServer.ts';
 import type { ChallengeEvent } from '../server/events.ts';
+import { ChallengeTopic } from './challengeTopic.ts';
 import { DataHelper } from './DataHelper.ts';
 import { setDebugLog } from './log.ts';
 import { installFakePlatform, type FakePlatform } from './platform/fake/index.ts';
@@ -427,6 +428,24 @@ describe('against the game server', () => {
     expect(written.filter((k) => k === 'facebookID' || k === 'access_token')).toEqual([]);
   });
 
+  test("a sign-in subscribes the new account's challenge topic once the push set-up stands", async () => {
+    Requests.base = real.url;
+    const me = real.accounts.create('Rana', 3);
+    fake.login.userData = { id: me.account.id };
+    fake.login.result = { status: 'success', accessToken: me.accessToken };
+    DataHelper.is_notifications = true;
+    ChallengeTopic.set_up(fake.push);
+    try {
+      expect(await Requests.Facebook_login()).toBe('ok');
+      await vi.waitFor(() =>
+        expect(fake.push.calls).toContainEqual(['subscribeToTopic', `morvane_onlinegame_${me.account.id}`]),
+      );
+    } finally {
+      ChallengeTopic.messaging = null;
+      ChallengeTopic.subscribed = '';
+    }
+  });
+
   test('a failed social login answers "no"; an error of the service is passed on', async () => {
     fake.login.result = { status: 'cancelled', message: 'closed' };
     expect(await Requests.Facebook_login()).toBe('no');
@@ -469,5 +488,30 @@ describe('reply decoding of arbitrary bodies', () => {
         expect(level === null || (Number.isInteger(level) && level >= 1 && level <= 1386)).toBe(true);
       }),
     );
+  });
+});
+
+describe('the realtime handshake ticket', () => {
+  test.each([
+    ['a ticket', 200, '{"ticket":"T-1"}', 'T-1'],
+    ['a refused session', 401, '{"error":"no valid session"}', null],
+    ['a reply without a ticket', 200, '{"ticket":""}', null],
+    ['a reply that is not JSON', 200, 'ticket', null],
+  ])('%s', async (_, status, body, ticket) => {
+    Requests.session_token = 'S';
+    Requests.realtime_base = stubUrl;
+    answer = (_req, res) => {
+      res.statusCode = status;
+      res.end(body);
+    };
+    expect(await Requests.realtime_ticket()).toBe(ticket);
+    // fetched from the realtime server with the session, as every other call carries it
+    expect(got).toEqual([{ path: '/realtime/ticket', body: 'token=S' }]);
+    expect(debugLines.join('\n')).not.toMatch(/T-1|=S\b/);
+  });
+
+  test('no server: no ticket', async () => {
+    Requests.realtime_base = 'http://127.0.0.1:1';
+    expect(await Requests.realtime_ticket()).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { ChallengeTopic } from './challengeTopic.ts';
 import { DataHelper } from './DataHelper.ts';
 import { debugLog } from './log.ts';
 import { platform } from './platform/index.ts';
@@ -12,6 +13,8 @@ export const LAST_LEVEL = 1386;
 /** Preference keys of the two tokens (the web build keeps them beside the player's other values). */
 const ACCESS_TOKEN_KEY = 'access_token';
 const SESSION_TOKEN_KEY = 'session_token';
+/** Where the realtime server hands out handshake tickets, below its base address. */
+export const REALTIME_TICKET_PATH = '/realtime/ticket';
 /** The status of a login whose account or access token the server does not know. */
 const ACCESS_REFUSED = 401;
 
@@ -84,6 +87,8 @@ export class Requests {
   static timeout_ms = 15_000;
   /** The API's base address; endpoints are below "/api/". */
   static base = settings.apiBase;
+  /** The realtime server's base address, which hands out the handshake tickets. */
+  static realtime_base = settings.realtimeBase;
 
   private static tokens_read: Promise<void> | null = null;
   private static login_seq = 0;
@@ -118,10 +123,15 @@ export class Requests {
   }
 
   /** Posts the fields (in order) to the endpoint; throws on any failure, a time-out included. */
-  private static async post(
-    endpoint: string,
+  private static post(endpoint: string, fields: [string, string][], withSession = true): Promise<Reply> {
+    return Requests.post_to(`${Requests.base}/api/${endpoint}.php`, fields, withSession);
+  }
+
+  /** Posts the fields (in order) to an address; throws on any failure, a time-out included. */
+  private static async post_to(
+    address: string,
     fields: [string, string][],
-    withSession = true,
+    withSession: boolean,
   ): Promise<Reply> {
     await Requests.read_tokens();
     const form = new URLSearchParams(fields);
@@ -129,7 +139,7 @@ export class Requests {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(new Error('timed out')), Requests.timeout_ms);
     try {
-      const res = await fetch(`${Requests.base}/api/${endpoint}.php`, {
+      const res = await fetch(address, {
         method: 'POST',
         body: form,
         signal: abort.signal,
@@ -360,8 +370,30 @@ export class Requests {
   }
 
   /**
-   * Logs the player in through the social login, keeps the account id and access token, then
-   * logs in to the API. Answers "ok" or "no"; an error of the login service is passed on.
+   * A handshake ticket of the realtime server for the next connection attempt, fetched with the
+   * session like every other call; null when the server could not be reached or gave none. The
+   * ticket opens one connection within a short while, so the lasting session token never has to
+   * travel in a socket address. Neither is written to the log.
+   */
+  static async realtime_ticket(): Promise<string | null> {
+    try {
+      const reply = await Requests.post_to(`${Requests.realtime_base}${REALTIME_TICKET_PATH}`, [], true);
+      if (reply.status !== 200) {
+        debugLog('realtime ticket refused: ', String(reply.status));
+        return null;
+      }
+      const data: unknown = JSON.parse(reply.body);
+      return isObject(data) && typeof data.ticket === 'string' && data.ticket !== '' ? data.ticket : null;
+    } catch {
+      debugLog('catch realtime_ticket');
+      return null;
+    }
+  }
+
+  /**
+   * Logs the player in through the social login, keeps the account id and access token, logs in
+   * to the API, then subscribes the account's challenge topic as a start would. Answers "ok" or
+   * "no"; an error of the login service is passed on.
    */
   static async Facebook_login(): Promise<string> {
     debugLog('Facebook_login');
@@ -389,6 +421,8 @@ export class Requests {
     await prefs.setString('facebookID', id);
     await prefs.setString(ACCESS_TOKEN_KEY, Requests.access_token);
     await Requests.login();
+    // The new account can be challenged at once, as it would be after a start with it.
+    ChallengeTopic.after_login();
     return 'ok';
   }
 }

@@ -164,6 +164,11 @@ export const SOUNDS = [
 
 export const PHOTOS = ['1', '2', '3'] as const;
 
+/** The background of the online lobby, the matchmaking screens and the history screens (2:1). */
+export const BACKGROUND_2 = 'assets/SVG/GameBackGround2.png';
+/** The info screen's own background, of a phone screen's proportions. */
+export const INFO_BACKGROUND = 'assets/SVG/InfoBackGround.png';
+
 /** Banners and icons of the maker's other games, served by the local game server. */
 export const OUR_GAMES_PICTURES = [1, 2, 3].flatMap((k) => [
   `assets/games/cover${k}.png`,
@@ -179,7 +184,8 @@ export const ALL_ASSETS: readonly string[] = [
   ...BUTTONS.map((b) => svgPicture(`butts/${b}`)),
   ...LABELS.map(labelPicture),
   ...PICTURES.map(svgPicture),
-  'assets/SVG/GameBackGround2.png',
+  BACKGROUND_2,
+  INFO_BACKGROUND,
   ...ANIMATIONS.map(animation),
   ...SOUNDS.map(sound),
   ...PHOTOS.map(photo),

@@ -1,8 +1,8 @@
 /**
  * The one way diagnostics are written: plain debug lines, silent in production builds.
- * Anything that looks like a token or password is masked before it is printed.
+ * Anything that looks like a token, a handshake ticket or a password is masked before it is printed.
  */
-const SECRET = /((?:access_)?token|password|secret)(["']?\s*[:=]\s*["']?)([^&"',\s}]+)/gi;
+const SECRET = /((?:access_)?token|ticket|password|secret)(["']?\s*[:=]\s*["']?)([^&"',\s}]+)/gi;
 
 let enabled = typeof import.meta.env === 'object' ? !import.meta.env.PROD : true;
 

@@ -4,7 +4,7 @@ import type { RoomStore } from './roomStore.ts';
 import type { WaitingPool } from './waitingPool.ts';
 import type { Random } from '../../src/random.ts';
 
-/** Who a connection belongs to, from the session token of its handshake. */
+/** Who a connection belongs to, from the ticket of its handshake. */
 export interface Player {
   id: string;
   name: string;
@@ -14,6 +14,8 @@ export interface Player {
 /** What the server keeps on each connection. */
 export interface SocketData {
   player: Player;
+  /** The session token that fetched the connection's ticket: the socket ends with it. */
+  session: string;
   /** The game room this connection joined, if any; a matchmaking connection never has one. */
   room?: string;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { avatarAddress } from '../accounts.ts';
 import { startRig, searcher, until, type Rig, type Searching } from './rig.ts';
-import { announcement, pairForTest, testClient } from './testing.ts';
+import { announcement, pairForTest } from './testing.ts';
 
 let rig: Rig;
 beforeEach(async () => {
@@ -215,20 +215,5 @@ describe('the waiting pool', () => {
     await until(() => expect(rig.pool.size).toBe(1));
     expect(rig.pool.all()[0].player).toBe(c.id);
     expect(other.got('join_room_done')).toEqual([]);
-  });
-});
-
-describe('handshake', () => {
-  it.each([
-    ['no token', null],
-    ['an empty token', ''],
-    ['a token nobody was given', 'not-a-session'],
-  ])('refuses a connection with %s', async (_, token) => {
-    const c = testClient(rig.url, token ?? '', false);
-    if (token === null) (c.socket.io as unknown as { opts: { query: object } }).opts.query = {};
-    c.socket.connect();
-    await c.next('connect_error');
-    expect(c.socket.connected).toBe(false);
-    c.close();
   });
 });

@@ -1,15 +1,16 @@
-import type { IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { Server } from 'socket.io';
-import { avatarAddress } from '../accounts.ts';
 import type { ServerContext, ServerPlugin, ServerPluginFactory } from '../createServer.ts';
 import type { Random } from '../../src/random.ts';
-import type { Player, Realtime, RealtimeConnection, RealtimeServer } from './context.ts';
+import type { Realtime, RealtimeConnection, RealtimeServer } from './context.ts';
 import { GameRooms } from './gameRooms.ts';
+import { handshakeHolder, heldBy, holdBy } from './handshake.ts';
 import { defaultLimits, isObject, PacketGuard, RELAYED, type Limits } from './guard.ts';
 import { levelShapes } from './levelSet.ts';
 import { Matchmaking } from './matchmaking.ts';
 import { MemoryRoomStore, type RoomStore } from './roomStore.ts';
+import { DEFAULT_SESSION_CHECK_MS, watchSessions } from './sessions.ts';
+import { DEFAULT_TICKET_LIFETIME_MS, MemoryTickets, ticketRoutes, type TicketStore } from './tickets.ts';
 import { realTimers, type Timers } from './timers.ts';
 import { MemoryWaitingPool, type WaitingPool } from './waitingPool.ts';
 
@@ -20,6 +21,9 @@ export interface RealtimeOptions {
   /** How often the connection is checked, and how long an answer may take (ms). */
   pingIntervalMs?: number;
   pingTimeoutMs?: number;
+  /** How long a handshake ticket stays good, and how often open sockets' sessions are checked (ms). */
+  ticketLifetimeMs?: number;
+  sessionCheckMs?: number;
   /** How long a dropped member keeps its place, and an empty room its name (ms). */
   graceMs?: number;
   limits?: Partial<Limits>;
@@ -28,46 +32,37 @@ export interface RealtimeOptions {
   timers?: Timers;
   random?: Random;
   rooms?: RoomStore;
+  tickets?: TicketStore;
   pool?: WaitingPool;
   log?: (line: string) => void;
   /** Hands over the socket.io server once made (tests look into its rooms). */
   onServer?: (io: RealtimeServer) => void;
 }
 
-/** A connection is dropped this long after it stops answering: 15 s, well inside the grace. */
-export const DEFAULT_PING_INTERVAL_MS = 10_000;
-export const DEFAULT_PING_TIMEOUT_MS = 5_000;
+/**
+ * A connection that stops answering is dropped within 5 s (a ping every 3 s, 2 s for its answer),
+ * so both phones show a lost connection soon after it is lost, well inside the grace.
+ */
+export const DEFAULT_PING_INTERVAL_MS = 3_000;
+export const DEFAULT_PING_TIMEOUT_MS = 2_000;
 /** The devices wait a minute for a lost connection; the server keeps the room a little longer. */
 export const DEFAULT_GRACE_MS = 90_000;
 
 const defaultLevelsDir = fileURLToPath(new URL('../../public/assets/levels', import.meta.url));
 
-/** The player of a handshake's session token, or undefined when the token is missing or stale. */
-function handshakePlayer(ctx: ServerContext, req: IncomingMessage): Player | undefined {
-  let token: string | null;
-  try {
-    token = new URL(req.url ?? '', 'http://x').searchParams.get('token');
-  } catch {
-    return undefined;
-  }
-  const id = token ? ctx.accounts.playerForToken(token) : undefined;
-  const account = id === undefined ? undefined : ctx.accounts.get(id);
-  return account && { id: account.id, name: account.name, pic: avatarAddress(account.avatar) };
-}
-
-const HANDSHAKE_PLAYER = Symbol('player');
-type WithPlayer = IncomingMessage & { [HANDSHAKE_PLAYER]?: Player };
-
 /**
  * The realtime server on the HTTP server's own origin and port: socket.io 4 speaking to
- * socket.io-client 2 (Engine.IO 3) over WebSocket only. A connection proves its player with the
- * HTTP API's session token in its handshake query; without a live one the handshake is refused.
+ * socket.io-client 2 (Engine.IO 3) over WebSocket only. A connection proves its player with a
+ * handshake ticket in its query, fetched with the session token just before (POST
+ * /realtime/ticket); without a good one the handshake is refused. A socket ends with its session.
  */
 export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFactory {
   return (ctx: ServerContext): ServerPlugin => {
     const timers = options.timers ?? realTimers;
     const limits: Limits = { ...defaultLimits, ...options.limits };
     const graceMs = options.graceMs ?? DEFAULT_GRACE_MS;
+    const tickets =
+      options.tickets ?? new MemoryTickets(timers, options.ticketLifetimeMs ?? DEFAULT_TICKET_LIFETIME_MS);
     const io: RealtimeServer = new Server(ctx.server, {
       path: REALTIME_PATH,
       allowEIO3: true,
@@ -77,10 +72,17 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       pingTimeout: options.pingTimeoutMs ?? DEFAULT_PING_TIMEOUT_MS,
       maxHttpBufferSize: 4 * limits.levelSetBytes,
       allowRequest(req, answer) {
-        const player = handshakePlayer(ctx, req);
-        if (!player) return answer('a live session token is needed', false);
-        (req as WithPlayer)[HANDSHAKE_PLAYER] = player;
-        answer(null, true);
+        handshakeHolder(ctx.accounts, tickets, req).then(
+          (holder) => {
+            if (!holder) return answer('a good handshake ticket is needed', false);
+            holdBy(req, holder);
+            answer(null, true);
+          },
+          (e: unknown) => {
+            rt.log(`handshake check failed: ${String(e)}`);
+            answer('the handshake could not be checked', false);
+          },
+        );
       },
     });
     const rt: Realtime = {
@@ -96,12 +98,20 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
     const games = new GameRooms(rt);
 
     io.use((socket, next) => {
-      const player = (socket.request as WithPlayer)[HANDSHAKE_PLAYER];
-      if (!player) return next(new Error('a live session token is needed'));
-      socket.data.player = player;
+      const holder = heldBy(socket.request);
+      if (!holder) return next(new Error('a good handshake ticket is needed'));
+      socket.data.player = holder.player;
+      socket.data.session = holder.session;
       next();
     });
     io.on('connection', (socket) => connected(socket));
+    const stopWatching = watchSessions(
+      io,
+      ctx.accounts,
+      timers,
+      options.sessionCheckMs ?? DEFAULT_SESSION_CHECK_MS,
+      rt.log,
+    );
 
     function connected(socket: RealtimeConnection): void {
       const guard = new PacketGuard(limits, timers);
@@ -141,7 +151,9 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
 
     return {
       handle: (pathname) => pathname === REALTIME_PATH || pathname.startsWith(`${REALTIME_PATH}/`),
+      routes: (app) => ticketRoutes(app, ctx.accounts, tickets),
       async close() {
+        stopWatching();
         rt.rooms.dispose();
         await io.close();
       },

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import type { ServerOptions } from '../createServer.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { realtimePlugin, type RealtimeOptions } from './realtimePlugin.ts';
 import { MemoryRoomStore } from './roomStore.ts';
@@ -51,7 +52,10 @@ export interface Rig {
   stop(): Promise<void>;
 }
 
-export async function startRig(options: RealtimeOptions = {}): Promise<Rig> {
+export async function startRig(
+  options: RealtimeOptions = {},
+  server: Partial<ServerOptions> = {},
+): Promise<Rig> {
   const timers = new ManualTimers();
   const rooms = new MemoryRoomStore(options.graceMs ?? GRACE_MS, timers);
   const pool = new MemoryWaitingPool();
@@ -68,6 +72,7 @@ export async function startRig(options: RealtimeOptions = {}): Promise<Rig> {
         ...options,
       }),
     ],
+    ...server,
   });
   const clients: TestClient[] = [];
   return {
@@ -82,6 +87,7 @@ export async function startRig(options: RealtimeOptions = {}): Promise<Rig> {
     async client(token) {
       const c = testClient(t.running.url, token);
       clients.push(c);
+      await c.ready;
       await c.next('connect');
       return c;
     },

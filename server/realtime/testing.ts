@@ -1,5 +1,6 @@
 import ioClient from 'socket.io-client';
 import { REALTIME_PATH } from './realtimePlugin.ts';
+import { TICKET_PATH } from './tickets.ts';
 
 /** A socket.io-client 2 connection in Node that records what it receives, for tests and benchmarks. */
 export interface TestClient {
@@ -12,6 +13,15 @@ export interface TestClient {
   next(event: string, nth?: number): Promise<unknown>;
   emit(event: string, payload: object): void;
   close(): void;
+  /** Settles once the handshake query is set (the ticket fetched); a refused fetch rejects. */
+  ready: Promise<void>;
+}
+
+/** A handshake ticket of the session, fetched as the game fetches one. */
+export async function fetchTicket(url: string, token: string): Promise<string> {
+  const res = await fetch(url + TICKET_PATH, { method: 'POST', body: new URLSearchParams({ token }) });
+  if (res.status !== 200) throw new Error(`no ticket: ${res.status}`);
+  return ((await res.json()) as { ticket: string }).ticket;
 }
 
 const EVENTS = [
@@ -33,15 +43,29 @@ const EVENTS = [
   'error',
 ];
 
-/** Opens a connection like the game's (WebSocket only, its own connection, the token in the query). */
+/**
+ * Opens a connection like the game's (WebSocket only, its own connection, a ticket of the session
+ * in its handshake query, fetched first).
+ */
 export function testClient(url: string, token: string, connect = true): TestClient {
+  const client = rawClient(url, {}, false);
+  const ready = fetchTicket(url, token).then((ticket) => {
+    (client.socket.io as unknown as { opts: { query: object } }).opts.query = { ticket };
+    if (connect) client.socket.connect();
+  });
+  ready.catch(() => undefined);
+  return { ...client, ready };
+}
+
+/** A connection with exactly this handshake query. */
+export function rawClient(url: string, query: Record<string, string>, connect = true): TestClient {
   const socket = ioClient(url, {
     path: REALTIME_PATH,
     transports: ['websocket'],
     forceNew: true,
     autoConnect: false,
     reconnection: false,
-    query: { token },
+    query,
   });
   const received: TestClient['received'] = [];
   const waiters: Array<{ event: string; after: number; ok: (p: unknown) => void }> = [];
@@ -68,6 +92,7 @@ export function testClient(url: string, token: string, connect = true): TestClie
     },
     emit: (event, payload) => socket.emit(event, payload),
     close: () => socket.close(),
+    ready: Promise.resolve(),
   };
 }
 

@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { DataHelper } from '../DataHelper.ts';
+import { INFO_BACKGROUND } from '../assetNames.ts';
 import { Language } from '../Language.ts';
 import { Navigator } from '../navigator/Navigator.ts';
 import { ScreenState, useMetrics, useScreenState } from '../navigator/hooks.ts';
@@ -10,8 +11,6 @@ import { ScrollController } from './home/ScrollController.ts';
 import { LogoBand, SAFE_TOP, TopBand } from '../widgets/LogoBand.tsx';
 
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
-
-const BACKGROUND = 'assets/SVG/GameBackGround2.png';
 
 const row = (n: number) => Language.translate(Language.strs[n].ar);
 
@@ -127,12 +126,12 @@ function InfoView() {
         overflow: 'hidden',
         // Where the screen is wider than the picture's proportions, the picture goes on sideways
         // beneath it at the same height, so no bare band shows beside it.
-        background: `#7a4a0c url(${BACKGROUND}) center / auto 100% repeat-x`,
+        background: `#7a4a0c url(${INFO_BACKGROUND}) center / auto 100% repeat-x`,
         ...FIXED_TEXT_SCALE,
       }}
     >
       <img
-        src={BACKGROUND}
+        src={INFO_BACKGROUND}
         alt=""
         draggable={false}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'scale-down' }}

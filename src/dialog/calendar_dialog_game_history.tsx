@@ -32,10 +32,12 @@ function Label({ text, size, height }: { text: string; size: number; height: num
 export function Day(on_day: (day: number) => void, n: number, month: MonthView): ReactNode {
   const wu = DataHelper.convertWidth;
   const cell = dayCell(n, month.weekday, month.lastDayOfMonth, month.flags);
-  if (cell.kind === 'blank') return <div key={n} data-cell={n} style={{ flex: 1, minWidth: 0 }} />;
+  // Every cell, blank or not, has the same 10 wu margin: the columns are equal whatever a week holds.
+  const box = { flex: 1, minWidth: 0, padding: wu(10), boxSizing: 'border-box' } as const;
+  if (cell.kind === 'blank') return <div key={n} data-cell={n} style={box} />;
   const { day, played } = cell;
   return (
-    <div key={n} data-cell={n} style={{ flex: 1, minWidth: 0, padding: wu(10), boxSizing: 'border-box' }}>
+    <div key={n} data-cell={n} style={box}>
       <div
         data-day={day}
         data-played={played ? 'true' : 'false'}

@@ -7,7 +7,7 @@ import { BigSpinner, EmptyPanel } from '../Screens/history/HistoryPage.tsx';
 import { FramedPicture } from '../Screens/history/history_row.tsx';
 import { placeAt, swallow, VEIL } from '../widgets/DialogFrame.tsx';
 import { LoadMore, _buildArabicText } from '../widgets/LoadMore.tsx';
-import { My_button_Bouncing } from '../widgets/My_button_Bouncing.tsx';
+import { My_button_Bouncing, My_button_Bouncing_in } from '../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../widgets/My_text.tsx';
 import { TallDialogPicture } from '../widgets/TallDialog.tsx';
 import { byLanguage } from '../widgets/byLanguage.ts';
@@ -56,12 +56,14 @@ function opponent_row(
         align="center"
       />
     </div>,
+    // The button is held to its slot, 150 wu wide in a row 140 wu high: at its own 190 wu it
+    // would reach over the dialog's frame and into the next row.
     <div
       key="challenge"
       onClick={(e) => e.stopPropagation()}
       style={{ width: wu(150), flex: 'none', display: 'flex', justifyContent: 'center' }}
     >
-      {My_button_Bouncing(() => on_challenge(i), 'challenge', 150)}
+      {My_button_Bouncing_in({ width: 140, height: 140 }, () => on_challenge(i), 'challenge', 150)}
     </div>,
   ];
   if (!english) {

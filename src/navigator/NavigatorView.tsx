@@ -55,6 +55,9 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, covered }: LayerProp
         style={{
           ...FILL,
           overflow: 'hidden',
+          // Each route is drawn whole above the one beneath: an overlay of a screen (a veil with
+          // its own z-index) stays under a dialog route pushed over that screen.
+          isolation: 'isolate',
           visibility: covered ? 'hidden' : 'visible',
           pointerEvents: isTop ? 'auto' : 'none',
         }}

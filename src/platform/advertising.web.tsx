@@ -1,10 +1,11 @@
 // The web build's stand-in for the advertising service: a full-screen card of the game's own,
 // labelled as an advertisement. An interstitial counts down to its close button, which works
-// after 3 s; a rewarded one says when its reward comes and grants it after 5 s unless it is
-// closed before (closing it early asks first). Loads succeed after a short wait, as a real
+// after 3 s; a rewarded one counts down the seconds to its reward and grants it at zero, 5 s
+// after it opened, unless it is closed before (closing it early asks first). Loads succeed after a short wait, as a real
 // service's would, unless told to fail.
 import { useEffect, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { countDown } from './adCountdown.ts';
 import type { AdLoadCallbacks, Advertising, InterstitialAd, RewardedAd } from './advertising.ts';
 import { holdBackKey } from './backKey.ts';
 import { cardLanguage, type CardLanguage, type CardText } from './cardLanguage.ts';
@@ -60,22 +61,15 @@ function AdCard({ kind, onEarned, onClosed }: CardProps) {
   const wait = kind === 'interstitial' ? INTERSTITIAL_CLOSE_AFTER_MS : REWARD_AFTER_MS;
   const [left, setLeft] = useState(Math.ceil(wait / 1000));
   const [asking, setAsking] = useState(false);
-  useEffect(() => {
-    const started = Date.now();
-    const tick = setInterval(() => {
-      const remaining = Math.max(0, Math.ceil((wait - (Date.now() - started)) / 1000));
-      setLeft(remaining);
-      if (remaining === 0) clearInterval(tick);
-    }, 250);
-    const done = setTimeout(() => {
-      setLeft(0);
-      if (kind === 'rewarded') onEarned();
-    }, wait);
-    return () => {
-      clearInterval(tick);
-      clearTimeout(done);
-    };
-  }, [kind, wait, onEarned]);
+  // One countdown drives the line (or the close button) and the reward: the reward comes in the
+  // step that shows zero.
+  useEffect(
+    () =>
+      countDown(wait, setLeft, () => {
+        if (kind === 'rewarded') onEarned();
+      }),
+    [kind, wait, onEarned],
+  );
   const running = left > 0;
   const closable = kind === 'rewarded' || !running;
   // Closing a rewarded card before its reward asks first; once earned, nothing is lost.

@@ -3,7 +3,7 @@ import { FakeRealtime } from './fake/realtimeSocket.ts';
 import { installFakePlatform } from './fake/index.ts';
 import { openRealtimeSocket } from './realtimeSocket.ts';
 
-const options = { url: 'http://realtime.test', token: 'tok' };
+const options = { url: 'http://realtime.test', ticket: () => Promise.resolve('ticket') };
 
 describe('realtime socket (shared behaviour, on the fake transport)', () => {
   it('holds events emitted while not connected and sends them after the connect handlers', () => {
@@ -73,7 +73,7 @@ describe('realtime socket (shared behaviour, on the fake transport)', () => {
     expect(reasons).toHaveLength(1);
   });
 
-  it('opens through the installed platform with the given address and token', () => {
+  it('opens through the installed platform with the given address and ticket source', () => {
     const fake = installFakePlatform();
     const socket = openRealtimeSocket(options);
     expect(fake.realtime.last).toBe(socket);

@@ -11,6 +11,7 @@ export abstract class QueuedSocket implements RealtimeSocket {
   private live = false;
 
   abstract connect(): void;
+  abstract renew(): void;
   abstract disconnect(): void;
   abstract close(): void;
   abstract get id(): string;

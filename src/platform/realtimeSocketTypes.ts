@@ -14,6 +14,7 @@ export type RealtimeHandler = (payload?: unknown) => void;
  * order after the next connect, once the connect handlers have run, so what those handlers emit
  * goes out first. After a drop it reconnects by itself without limit (first retry after 1 s, the
  * wait doubling up to 5 s, each varied at random by up to half; an attempt gives up after 20 s).
+ * Every attempt first fetches a new handshake ticket: a ticket opens one connection only.
  */
 export interface RealtimeSocket {
   on(event: string, handler: RealtimeHandler): void;
@@ -22,6 +23,11 @@ export interface RealtimeSocket {
   emit(event: string, payload: object): void;
   /** Starts a connection attempt unless connected or one is under way. */
   connect(): void;
+  /**
+   * Gives up the attempt under way (or the wait before the next one) and starts a new one on a
+   * fresh connection; the handlers and the held events stay.
+   */
+  renew(): void;
   /** Ends the connection (the server is told) and stops reconnecting until `connect`. */
   disconnect(): void;
   /**
@@ -37,8 +43,12 @@ export interface RealtimeSocket {
 export interface RealtimeSocketOptions {
   /** Base address of the realtime server (Socket.IO path "/socket.io", root namespace). */
   url: string;
-  /** The HTTP API's session token, sent in the handshake query as "token". */
-  token: string;
+  /**
+   * A new handshake ticket, fetched with the player's session just before each attempt and sent
+   * in the handshake query as "ticket"; null (or a rejection) when none could be had, which
+   * fails that attempt.
+   */
+  ticket(): Promise<string | null>;
 }
 
 /** Makes realtime sockets; the platform holds one. */

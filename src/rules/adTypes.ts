@@ -14,8 +14,18 @@ export interface AdLoadCallbacksLike<Ad> {
   onAdFailedToLoad(error: string): void;
 }
 
+/** How an advertisement is to be shown, as the advertising service takes it when loading. */
+export interface AdLoadOptionsLike {
+  /** Over the whole screen with the system bars hidden. */
+  immersiveMode?: boolean;
+}
+
 /** The advertising service as the game uses it. */
 export interface AdService {
-  loadInterstitial(unitId: string, callbacks: AdLoadCallbacksLike<InterstitialAdLike>): void;
+  loadInterstitial(
+    unitId: string,
+    callbacks: AdLoadCallbacksLike<InterstitialAdLike>,
+    options?: AdLoadOptionsLike,
+  ): void;
   loadRewarded(unitId: string, callbacks: AdLoadCallbacksLike<RewardedAdLike>): void;
 }

@@ -7,6 +7,7 @@ import { Game_Screen } from './gameState.ts';
 import type { GamePorts } from './ports.ts';
 import { Scheduler, type Clock } from './scheduler.ts';
 
+import type { AdLoadOptionsLike } from './adTypes.ts';
 export type { AdLoadCallbacksLike, AdService, InterstitialAdLike, RewardedAdLike } from './adTypes.ts';
 
 /** Failed loads in a row after which no load starts by itself. */
@@ -34,24 +35,29 @@ export class AdRunner {
     return (AdRunner.sharedRunner ??= new AdRunner());
   }
 
-  createInterstitialAd(ports: AdPorts): void {
+  /** Loads the interstitial, asking the service to show it as `options` say (its retries too). */
+  createInterstitialAd(ports: AdPorts, options?: AdLoadOptionsLike): void {
     ports.debug(`createInterstitialAd ${ports.adUnits.interstitialForLog}`);
     const ads = ports.ads;
     if (!ads) return;
     try {
-      ads.loadInterstitial(ports.adUnits.interstitial, {
-        onAdLoaded: (ad) => {
-          Game_Screen.interstitial_ad = ad;
-          Game_Screen.interstitial_load_attempts = 0;
+      ads.loadInterstitial(
+        ports.adUnits.interstitial,
+        {
+          onAdLoaded: (ad) => {
+            Game_Screen.interstitial_ad = ad;
+            Game_Screen.interstitial_load_attempts = 0;
+          },
+          onAdFailedToLoad: (error) => {
+            ports.debug(`Interstit error ${error}`);
+            Game_Screen.interstitial_load_attempts += 1;
+            Game_Screen.interstitial_ad = null;
+            if (Game_Screen.interstitial_load_attempts < MAX_LOAD_ATTEMPTS)
+              this.scheduler.after(RETRY_MS, () => this.createInterstitialAd(ports, options));
+          },
         },
-        onAdFailedToLoad: (error) => {
-          ports.debug(`Interstit error ${error}`);
-          Game_Screen.interstitial_load_attempts += 1;
-          Game_Screen.interstitial_ad = null;
-          if (Game_Screen.interstitial_load_attempts < MAX_LOAD_ATTEMPTS)
-            this.scheduler.after(RETRY_MS, () => this.createInterstitialAd(ports));
-        },
-      });
+        options,
+      );
     } catch {
       // a load that cannot even start is the same as no advertisement
     }

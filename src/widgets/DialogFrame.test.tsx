@@ -51,3 +51,19 @@ describe('the dialog block', () => {
     expect(blockHeight({ pictureTop: 300, bodyTop: 300 })).toBeCloseTo(300 + PICTURE_WU, 6);
   });
 });
+
+describe('the dialog body', () => {
+  const padding = (props: Partial<DialogFrameProps>) => {
+    const html = renderToStaticMarkup(<DialogFrame body={null} {...props} />);
+    const px = /data-role="dialog-body" style="[^"]*padding:([\d.]+)px/.exec(html)?.[1];
+    if (px === undefined) throw new Error('no dialog body');
+    return Number(px) / DataHelper.convertWidth(1);
+  };
+
+  test.each([
+    { inset: undefined, wu: 10 },
+    { inset: 50, wu: 50 },
+  ])('keeps $wu wu free inside its edges when the dialog asks for $inset', ({ inset, wu }) => {
+    expect(padding({ bodyInset: inset })).toBeCloseTo(wu, 6);
+  });
+});

@@ -27,6 +27,8 @@ export interface DialogFrameProps {
   bodyTop?: number;
   /** The body's column, centred both ways. */
   body: ReactNode;
+  /** Space kept free inside the body on every side, in wu: 10 unless the dialog says otherwise. */
+  bodyInset?: number;
   buttons?: DialogButton[];
   /** Further layers over the buttons, each placed with `DialogPlace`. */
   children?: ReactNode;
@@ -66,6 +68,7 @@ export function DialogFrame({
   pictureTop = 140,
   bodyTop = 140,
   body,
+  bodyInset = 10,
   buttons = [],
   children,
   testId,
@@ -116,7 +119,9 @@ export function DialogFrame({
             style={{ position: 'absolute', left: wu((DIALOG_WIDTH - HEAD_SIZE) / 2), top: 0 }}
           />
         )}
-        <DialogBody top={bodyTop}>{body}</DialogBody>
+        <DialogBody top={bodyTop} inset={bodyInset}>
+          {body}
+        </DialogBody>
         {buttons.map((b, i) => (
           <div
             key={i}
@@ -139,6 +144,7 @@ export function DialogPicture({ top = 140 }: { top?: number }) {
       src="assets/SVG/dialog.svg"
       alt=""
       draggable={false}
+      data-plate="dialog"
       style={{ position: 'absolute', left: 0, top: wu(top), width: wu(DIALOG_WIDTH), pointerEvents: 'none' }}
     />
   );

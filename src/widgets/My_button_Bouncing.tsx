@@ -65,21 +65,40 @@ export function BouncingPicture({
   );
 }
 
+/** The picture button in a box of `widthWu` × `heightWu`, its frame rounded at the ends. */
+function roundButton(widthWu: number, heightWu: number, action: () => void, name: string, layouts?: Layouts) {
+  const width = DataHelper.convertWidth(widthWu);
+  const height = DataHelper.convertWidth(heightWu);
+  return (
+    <BouncingPicture
+      width={width}
+      height={height}
+      src={svgPicture(name)}
+      alt={name}
+      radius={Math.min(width, height) / 2}
+      testId={`button:${name}`}
+      onPress={guardedPress(action, layouts)}
+    />
+  );
+}
+
 /**
  * A round, shadowed picture button of (size + 40) wu that bounces when pressed. Each call makes a
  * fresh tap guard, so a layout of the owning screen starts the 2000 ms guard afresh.
  */
 export function My_button_Bouncing(action: () => void, name: string, size: number, layouts?: Layouts) {
-  const box = DataHelper.convertWidth(size + 40);
-  return (
-    <BouncingPicture
-      width={box}
-      height={box}
-      src={svgPicture(name)}
-      alt={name}
-      radius={box / 2}
-      testId={`button:${name}`}
-      onPress={guardedPress(action, layouts)}
-    />
-  );
+  return roundButton(size + 40, size + 40, action, name, layouts);
+}
+
+/**
+ * `My_button_Bouncing` held to a slot of the given size in wu, as a slot holds what it is given:
+ * (size + 40) wu each way, or the slot's width or height where that is smaller.
+ */
+export function My_button_Bouncing_in(
+  slot: { width: number; height: number },
+  action: () => void,
+  name: string,
+  size: number,
+) {
+  return roundButton(Math.min(size + 40, slot.width), Math.min(size + 40, slot.height), action, name);
 }

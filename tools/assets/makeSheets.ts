@@ -97,6 +97,7 @@ export function makeSheets(made: Map<string, Made>, extra: [string, Buffer][] = 
   const photos = cells([
     ...['1', '2', '3'].map((p) => cell(made, `assets/PNG/${p}.jpg`, p)),
     cell(made, 'assets/SVG/GameBackGround2.png', 'GameBackGround2'),
+    cell(made, 'assets/SVG/InfoBackGround.png', 'InfoBackGround'),
     ...[1, 2, 3].flatMap((k) => [
       cell(made, `assets/games/cover${k}.png`, `games/cover${k}`),
       cell(made, `assets/games/icon${k}.png`, `games/icon${k}`),

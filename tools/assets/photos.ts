@@ -1,7 +1,8 @@
 // The three round photos of the info screen (illustrations of our own, composed for a round
-// crop) and the PNG background of the online and history screens.
+// crop), the PNG background of the online and history screens and the info screen's own.
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import { BACKGROUND_2, INFO_BACKGROUND as INFO_BACKGROUND_NAME } from '../../src/assetNames.ts';
 import type { Made } from './out.ts';
 import { C, circle, linear, path, radial, rect, rng, svg } from './svg.ts';
 
@@ -113,21 +114,35 @@ function jpegOf(svgText: string, width: number, quality = 86): Buffer {
   return Buffer.from(jpeg.encode({ data, width: img.width, height: img.height }, quality).data);
 }
 
-/** The second background's size: the proportions of a phone screen (390 × 844), at twice its pixels. */
-export const BACKGROUND2 = { width: 780, height: 1688 } as const;
+function pngOf(svgText: string, width: number): Buffer {
+  const img = new Resvg(svgText, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false },
+  });
+  return Buffer.from(img.render().asPng());
+}
+
+/** The info screen's background: the proportions of a phone screen (390 × 844), at twice its pixels. */
+export const INFO_BACKGROUND = { width: 780, height: 1688 } as const;
 
 /**
- * The second background fills a phone screen in portrait. Its colours change only from top to
- * bottom and its pattern wraps around from the right edge to the left, so the picture can be
- * repeated sideways on a wider screen without a seam.
+ * The background of the online lobby, the matchmaking screens and the history screens, which draw
+ * it in a box 2200 hu wide and 1100 hu high: a picture of those proportions, in as many pixels.
  */
-function background2(): string {
-  const { width: W, height: H } = BACKGROUND2;
+export const BACKGROUND2 = { width: 2200, height: 1100 } as const;
+
+/**
+ * The second background, at the size given: its colours change only from top to bottom and its
+ * pattern of soft squares wraps around from the right edge to the left, so any part of it looks
+ * right and it can be repeated sideways without a seam (the info screen's is, on wide screens).
+ */
+function background2({ width: W, height: H }: { width: number; height: number }): string {
   const rand = rng(29);
-  const step = W / 6;
+  const columns = Math.round(W / 130);
+  const step = W / columns;
   let pattern = '';
   for (let row = 0; row < Math.ceil(H / step); row++) {
-    for (let col = 0; col < 6; col++) {
+    for (let col = 0; col < columns; col++) {
       const s = 46 + rand() * 30;
       const x = col * step + (row % 2) * (step / 2) + rand() * 20;
       const y = row * step + rand() * 20;
@@ -161,16 +176,7 @@ export function makePhotos(): Made[] {
     { name: 'assets/PNG/1.jpg', data: jpegOf(dunes(), 300) },
     { name: 'assets/PNG/2.jpg', data: jpegOf(night(), 300) },
     { name: 'assets/PNG/3.jpg', data: jpegOf(tiles(), 300) },
-    {
-      name: 'assets/SVG/GameBackGround2.png',
-      data: Buffer.from(
-        new Resvg(background2(), {
-          fitTo: { mode: 'width', value: BACKGROUND2.width },
-          font: { loadSystemFonts: false },
-        })
-          .render()
-          .asPng(),
-      ),
-    },
+    { name: BACKGROUND_2, data: pngOf(background2(BACKGROUND2), BACKGROUND2.width) },
+    { name: INFO_BACKGROUND_NAME, data: pngOf(background2(INFO_BACKGROUND), INFO_BACKGROUND.width) },
   ];
 }

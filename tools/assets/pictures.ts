@@ -281,6 +281,44 @@ function framed(w: number, h: number, r: number, inner: string): string {
   });
 }
 
+/**
+ * The message plate of the connection dialogs: a gold rim round a cream face, on which their
+ * brown texts read. Its proportions are those of the opponent's dialog, which draws it 250 wu
+ * tall under a text column 900 wu wide; the own dialog stretches it to 900 × 350 wu.
+ */
+const MESSAGE = { width: 900, height: 250 } as const;
+
+function message(): string {
+  const { width: w, height: h } = MESSAGE;
+  const r = 50;
+  const defs =
+    shadowFilter('mS', 8, 10, 0.35) +
+    linear('mR', [
+      [0, C.cream],
+      [0.5, C.gold],
+      [1, C.amber],
+    ]) +
+    linear('mF', [
+      [0, '#FFFBEA'],
+      [1, C.light],
+    ]);
+  const body =
+    `<g filter="url(#mS)">` +
+    rect(6, 6, w - 12, h - 14, r, `fill="${C.brown}"`) +
+    rect(9, 9, w - 18, h - 20, r - 3, 'fill="url(#mR)"') +
+    '</g>' +
+    rect(20, 20, w - 40, h - 42, r - 14, 'fill="url(#mF)"') +
+    rect(
+      28,
+      28,
+      w - 56,
+      h - 58,
+      r - 20,
+      `fill="none" stroke="${C.gold}" stroke-opacity="0.7" stroke-width="3" stroke-dasharray="2 14" stroke-linecap="round"`,
+    );
+  return svg({ w, h, defs, body, stretch: true });
+}
+
 const question = (): string => {
   const o = fit(outline(tajawal('latin', 900), '?', 100), 50, 70, 84, 124);
   const defs = linear('q', [
@@ -387,7 +425,7 @@ export const PICTURE_MAKERS: Record<string, () => string> = {
   label: () => plate(440, 130),
   line,
   me,
-  message: () => framed(900, 350, 60, C.deep),
+  message,
   question,
   rectangle: () => framed(300, 600, 50, ''),
   rectangle2: () => framed(600, 600, 50, C.deep),

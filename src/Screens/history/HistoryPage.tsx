@@ -11,6 +11,7 @@ import { ROW_HEIGHT, ROW_SPACE, history_row, type RowActions } from './history_r
 import type { SlidableGroup } from './SwipeRow.tsx';
 import { useRowArt } from './rowArt.ts';
 import { LogoBand, SAFE_TOP, TopBand } from '../../widgets/LogoBand.tsx';
+import { GameBackGround2 } from '../../widgets/GameBackGround2.tsx';
 
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
@@ -139,20 +140,7 @@ export function HistoryPage({
         ...(textScale ? {} : FIXED_TEXT_SCALE),
       }}
     >
-      <img
-        src="assets/SVG/GameBackGround2.png"
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: hu(2200),
-          height: hu(1100),
-          objectFit: 'cover',
-          pointerEvents: 'none',
-        }}
-      />
+      <GameBackGround2 />
       <TopBand height={wu(160)} zIndex={2}>
         {topBar}
       </TopBand>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ChallengeTopic } from '../../challengeTopic.ts';
 import { DataHelper } from '../../DataHelper.ts';
 import { _Notification_dialogState, Notification_dialog } from '../../dialog/Notification_dialog.tsx';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/index.ts';
@@ -32,6 +33,8 @@ beforeEach(() => {
   DataHelper.facebookID = '';
   DataHelper.is_notifications = true;
   DataHelper.last_message_id = '';
+  ChallengeTopic.messaging = null;
+  ChallengeTopic.subscribed = '';
   Notification_dialog.challenger_id = '';
   Notification_dialog.challenger_name = '';
   Notification_dialog.challenger_pic = '';
@@ -88,6 +91,93 @@ describe('set-up', () => {
     expect(pushed).toBe(2);
     expect(DataHelper.last_message_id).toBe('m2');
     expect(Notification_dialog.challenger_name).toBe('Badr');
+  });
+});
+
+describe('a sign-in during the run', () => {
+  const signIn = async (id: string) => {
+    DataHelper.facebookID = id;
+    ChallengeTopic.after_login();
+    await new Promise((ok) => setTimeout(ok, 0));
+  };
+  const subscriptions = () => calls().filter((c) => c.includes('ubscribe'));
+
+  test.each([
+    ['an id of six characters, challenges on', '123456', true, true],
+    ['an id of five characters', '12345', true, false],
+    ['challenges switched off', '1234567', false, false],
+  ])(
+    'after the set-up, %s (id "%s", on %s): subscribed %s, as at start',
+    async (_name, id, on, subscribed) => {
+      DataHelper.is_notifications = on;
+      await set_Firebase(home);
+      await signIn(id);
+      expect(subscriptions()).toEqual(subscribed ? [`subscribeToTopic morvane_onlinegame_${id}`] : []);
+    },
+  );
+
+  test('while the set-up waits for the permission: the set-up subscribes the new account itself, once', async () => {
+    let answer = (_granted: boolean) => undefined as void;
+    fake.push.requestPermission = () => new Promise<boolean>((ok) => (answer = ok));
+    const setUp = set_Firebase(home);
+    await vi.waitFor(() => expect(calls()).toContain('setBackgroundHandler'));
+    await signIn('1234567');
+    expect(subscriptions()).toEqual([]);
+    answer(true);
+    await setUp;
+    expect(subscriptions()).toEqual(['subscribeToTopic morvane_onlinegame_1234567']);
+  });
+
+  test.each([
+    ['there are no messaging options (iOS)', () => setUp('ios')],
+    [
+      'the permission request failed',
+      () => {
+        fake.push.requestPermission = async () => {
+          throw new Error('denied by the system');
+        };
+      },
+    ],
+    [
+      'its own subscription failed',
+      () => {
+        DataHelper.facebookID = '7654321';
+        const subscribe = fake.push.subscribeToTopic.bind(fake.push);
+        let failed = false;
+        fake.push.subscribeToTopic = async (topic) => {
+          if (failed) return subscribe(topic);
+          failed = true;
+          throw new Error('service unavailable');
+        };
+      },
+    ],
+  ])('where the set-up stopped because %s, a sign-in subscribes nothing', async (_name, arrange) => {
+    arrange();
+    await set_Firebase(home);
+    await signIn('1234567');
+    expect(subscriptions()).toEqual([]);
+  });
+
+  test("a new account's topic replaces the one an earlier account listened to", async () => {
+    DataHelper.facebookID = '1111111';
+    await set_Firebase(home);
+    await signIn('2222222');
+    await signIn('2222222');
+    expect(subscriptions()).toEqual([
+      'subscribeToTopic morvane_onlinegame_1111111',
+      'unsubscribeFromTopic morvane_onlinegame_1111111',
+      'subscribeToTopic morvane_onlinegame_2222222',
+      'subscribeToTopic morvane_onlinegame_2222222',
+    ]);
+  });
+
+  test('a subscription that fails after a sign-in is only logged', async () => {
+    await set_Firebase(home);
+    fake.push.subscribeToTopic = async () => {
+      throw new Error('service unavailable');
+    };
+    await signIn('1234567');
+    await expect.poll(() => debugLines()).toContain('topic Error: service unavailable');
   });
 });
 

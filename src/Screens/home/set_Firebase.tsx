@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChallengeTopic, has_topic } from '../../challengeTopic.ts';
 import { DataHelper } from '../../DataHelper.ts';
 import { DefaultFirebaseOptions, type FirebaseOptions } from '../../firebase_options.ts';
 import { debugLog } from '../../log.ts';
@@ -7,23 +8,12 @@ import { platform } from '../../platform/index.ts';
 import type { PushMessage } from '../../platform/push.ts';
 import { Notification_dialog } from '../../dialog/Notification_dialog.tsx';
 
-/** Every account's challenge topic is this followed by the account id. */
-export const TOPIC_PREFIX = 'morvane_onlinegame_';
 /** The settings panel's topic change waits this long after the tap. */
 export const TOPIC_CHANGE_DELAY_MS = 3;
 
 /** What the message handlers need of the home screen: its navigator. */
 export interface HomeContext {
   pushDialog(build: () => ReactNode): void;
-}
-
-export function challenge_topic(facebookID: string): string {
-  return TOPIC_PREFIX + facebookID;
-}
-
-/** Only an account id of more than five characters has a challenge topic. */
-export function has_topic(facebookID: string): boolean {
-  return facebookID.length > 5;
 }
 
 /** The challenger of a message, or null when one of the three data keys is missing or not a text. */
@@ -98,11 +88,12 @@ export async function set_Firebase(home: HomeContext = Navigator): Promise<void>
   try {
     push.setBackgroundHandler(_firebaseMessagingBackgroundHandler);
     await push.requestPermission();
-    if (has_topic(DataHelper.facebookID) && DataHelper.is_notifications) {
-      await push.subscribeToTopic(challenge_topic(DataHelper.facebookID));
-    }
+    ChallengeTopic.set_up(push);
+    await ChallengeTopic.subscribe(push);
   } catch (e) {
     debugLog('Firebase set-up ', e);
+    // The set-up ends here for this run, so no later sign-in subscribes either.
+    ChallengeTopic.messaging = null;
     return;
   }
   void push
@@ -118,15 +109,13 @@ export async function set_Firebase(home: HomeContext = Navigator): Promise<void>
  * messaging service that cannot be reached fails without a message.
  */
 export function change_topic(subscribe: boolean): void {
-  const id = DataHelper.facebookID;
-  if (!has_topic(id)) return;
-  const topic = challenge_topic(id);
+  if (!has_topic(DataHelper.facebookID)) return;
   setTimeout(() => {
     void (async () => {
       const push = platform().push;
       await push.requestPermission();
-      if (subscribe) await push.subscribeToTopic(topic);
-      else await push.unsubscribeFromTopic(topic);
+      if (subscribe) await ChallengeTopic.subscribe(push);
+      else await ChallengeTopic.unsubscribe(push);
     })().catch((e: unknown) => debugLog('topic ', e));
   }, TOPIC_CHANGE_DELAY_MS);
 }

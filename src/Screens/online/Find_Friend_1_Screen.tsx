@@ -7,7 +7,7 @@ import { Navigator } from '../../navigator/Navigator.ts';
 import { ScreenState, useMetrics, useScreenState } from '../../navigator/hooks.ts';
 import { textField } from '../../rules/storeLinks.ts';
 import { CircularProgress } from '../../widgets/CircularProgress.tsx';
-import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
+import { My_button_Bouncing, My_button_Bouncing_in } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
 import { BUTTON_SHADOW } from '../../widgets/look.ts';
 import { Lobby, is_own_row } from './Find_Friend_1_lobby.ts';
@@ -81,11 +81,17 @@ function friendRow(s: _Find_Friend_1_ScreenState, r: Row, i: number): ReactNode 
       />
     </div>
   );
+  // The button is held to its slot in the 140 wu row: at its own 190 wu it met the next row's.
   const button = (
     <div key="button" style={{ width: wu(150), flex: 'none', display: 'flex', justifyContent: 'center' }}>
       {is_own_row(r)
         ? null
-        : My_button_Bouncing(() => void s.lobby.challenge(r), english ? 'challenge_en' : 'challenge', 150)}
+        : My_button_Bouncing_in(
+            { width: 140, height: 140 },
+            () => void s.lobby.challenge(r),
+            english ? 'challenge_en' : 'challenge',
+            150,
+          )}
     </div>
   );
   const items = english

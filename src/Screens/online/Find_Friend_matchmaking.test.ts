@@ -40,7 +40,7 @@ function rig(wanted: Wanted): Rig {
     mm: null as unknown as Matchmaking,
   };
   r.mm = new Matchmaking(wanted, {
-    openSocket: () => realtime.open({ url: 'http://rt', token: 't' }),
+    openSocket: () => realtime.open({ url: 'http://rt', ticket: () => Promise.resolve('t') }),
     buildLevelSet: () => (r.build.fail ? Promise.reject(new Error('no level')) : Promise.resolve(SET)),
     scheduler: new Scheduler(clock),
     change: (step) => step(),

@@ -24,7 +24,8 @@ export function play_challenge_player(): Promise<void> {
 /** The matchmaking of a screen, wired to the app: the realtime server, the level files, the navigator. */
 export function matchmakingPorts(screen: WaitingScreen, setShowVs: (on: boolean) => void): MatchmakingPorts {
   return {
-    openSocket: () => openRealtimeSocket({ url: settings.realtimeBase, token: Requests.session_token }),
+    openSocket: () =>
+      openRealtimeSocket({ url: settings.realtimeBase, ticket: () => Requests.realtime_ticket() }),
     buildLevelSet: () => build_level_set(readLevel, Math.random, debugLog),
     scheduler: new Scheduler(),
     change(step) {

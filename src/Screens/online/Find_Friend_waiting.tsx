@@ -4,7 +4,7 @@ import { Language } from '../../Language.ts';
 import { CircularProgress } from '../../widgets/CircularProgress.tsx';
 import { swallow, VEIL } from '../../widgets/DialogFrame.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
-import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
+import { My_button_Bouncing, My_button_Bouncing_in } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text, type TextAlign } from '../../widgets/My_text.tsx';
 import { SafeOnTap } from '../../widgets/SafeOnTap.tsx';
 import { WebPicture } from '../../widgets/WebPicture.tsx';
@@ -12,6 +12,7 @@ import { my_text_hw } from '../../widgets/my_text_hw.tsx';
 import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 import { play_click } from '../../widgets/play_click.ts';
 import { LogoBand, SAFE_TOP, TopBand } from '../../widgets/LogoBand.tsx';
+import { GameBackGround2 } from '../../widgets/GameBackGround2.tsx';
 
 const row = (n: number) => Language.translate(Language.strs[n].ar);
 const Caption = my_text_hw;
@@ -153,12 +154,7 @@ export function OnlineFrame({
       data-testid={testId}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', ...FIXED_TEXT_SCALE }}
     >
-      <img
-        src="assets/SVG/GameBackGround2.png"
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', left: 0, top: 0, width: hu(2200), height: hu(1100), maxWidth: 'none' }}
-      />
+      <GameBackGround2 />
       <TopBand height={wu(160)}>{topBar}</TopBand>
       <LogoBand english={english} width={wu(1000)} />
       <div
@@ -182,7 +178,8 @@ export function OnlineFrame({
 
 /**
  * The wide plate ("but", size 800) with its caption over it: a press on the plate plays its own
- * click and then the click sound before the action; a tap on the caption runs it at once.
+ * click and then the click sound before the action; a tap on the caption plays the click sound
+ * and runs the action at once.
  */
 export function CaptionPlate({
   caption,
@@ -194,6 +191,10 @@ export function CaptionPlate({
   action: () => void;
 }) {
   const wu = DataHelper.convertWidth;
+  const run = () => {
+    void play_click();
+    action();
+  };
   return (
     <div
       style={{
@@ -206,19 +207,13 @@ export function CaptionPlate({
         flex: 'none',
       }}
     >
+      {/* The plate is held to its 840 × 160 wu strip; square, its frame's shadow was a circle 840 wu across. */}
       <div style={{ position: 'absolute' }}>
-        {My_button_Bouncing(
-          () => {
-            void play_click();
-            action();
-          },
-          'but',
-          800,
-        )}
+        {My_button_Bouncing_in({ width: 840, height: 160 }, run, 'but', 800)}
       </div>
       <SafeOnTap
         interval={0}
-        action={action}
+        action={run}
         testId={testId}
         style={{ position: 'relative' }}
         child={

@@ -28,7 +28,10 @@ export function matchPorts(): MatchPorts {
     data: DataHelper,
     metrics: DataHelper,
     openSocket: () => {
-      const socket = openRealtimeSocket({ url: settings.realtimeBase, token: Requests.session_token });
+      const socket = openRealtimeSocket({
+        url: settings.realtimeBase,
+        ticket: () => Requests.realtime_ticket(),
+      });
       DataHelper.socket_Game_Online = socket;
       return socket;
     },

@@ -15,6 +15,7 @@ export function confirm_dialog(kind: 'reload' | 'surrender', onClose: () => void
     <DialogFrame
       testId={reload ? 'dialog:reload_dialog_online_game' : 'dialog:surrender_dialog'}
       head={`assets/Animation/${reload ? 'restart' : 'surrender'}.json`}
+      bodyInset={reload ? 10 : 50}
       body={
         <>
           {reload ? (

@@ -23,9 +23,11 @@ export function disconnect_dialog(onClose: () => void) {
         src="assets/SVG/message.svg"
         alt=""
         draggable={false}
+        data-plate="message"
         style={{ position: 'absolute', left: left + wu(50), top: hu(720), width: wu(900), height: wu(350) }}
       />
       <div
+        data-on-plate="message"
         style={{
           position: 'absolute',
           left,
@@ -51,6 +53,8 @@ export function disconnect_dialog(onClose: () => void) {
       <button
         type="button"
         data-testid="reconnect"
+        data-plate="reconnect"
+        data-on-plate="reconnect"
         onClick={() => {
           void play_click();
           debugLog('Reconnect');

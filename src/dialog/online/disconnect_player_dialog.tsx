@@ -6,7 +6,14 @@ import { ConnectionText, ConnectionVeil, countdown_message } from './connection_
 const MESSAGE =
   'اللاعب  المنافس غير متصل أو غادر المنافسة  \n في حال لم يتم يتصل بسيرفر اللعبة سيتم للأسف اغلاق المنافسة بعد';
 
-/** The opponent's connection is lost: the grace countdown toward the end of the match. */
+/** The middle of the message plate, down the screen in hu; the text column is centred on it. */
+const PLATE_MIDDLE = 850;
+
+/**
+ * The opponent's connection is lost: the grace countdown toward the end of the match. The text
+ * column lies on the middle of the plate: 55 hu lower, as far down as the plate's bottom edge on a
+ * phone, its message would run out below the plate.
+ */
 export function disconnect_player_dialog(onClose: () => void) {
   const wu = DataHelper.convertWidth;
   const hu = DataHelper.convertHeight;
@@ -16,19 +23,21 @@ export function disconnect_player_dialog(onClose: () => void) {
         src="assets/SVG/message.svg"
         alt=""
         draggable={false}
+        data-plate="message"
         style={{
           position: 'absolute',
           left: '50%',
-          top: hu(850) - wu(125),
+          top: hu(PLATE_MIDDLE) - wu(125),
           height: wu(250),
           transform: 'translateX(-50%)',
         }}
       />
       <div
+        data-on-plate="message"
         style={{
           position: 'absolute',
           left: (DataHelper.screen_width - wu(900)) / 2,
-          top: hu(905),
+          top: hu(PLATE_MIDDLE),
           width: wu(900),
           transform: 'translateY(-50%)',
           display: 'flex',

@@ -16,11 +16,12 @@ export function end_game_dialog(onClose: () => void) {
       bodyTop={180}
       body={
         <>
-          <div style={{ height: wu(200), overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
-            <LottieView path={logoAnimation(english)} loop width={wu(300)} height={wu(300)} />
+          {/* Asked at 300 wu square, the logo is held to its band: drawn whole, 200 wu square. */}
+          <div data-testid="end-logo" style={{ height: wu(200), display: 'flex', alignItems: 'center' }}>
+            <LottieView path={logoAnimation(english)} loop width={wu(200)} height={wu(200)} />
           </div>
           <div style={{ height: wu(30), flex: 'none' }} />
-          <div data-testid="end-message" style={{ alignSelf: 'stretch' }}>
+          <div data-testid="end-message" data-on-plate="dialog" style={{ alignSelf: 'stretch' }}>
             <DialogText text={G.end_game_message} size={{ en: 38, ar: 30 }} weight={600} margin={10} />
           </div>
           {player_rows([30, 20, 50], END_ROW)}

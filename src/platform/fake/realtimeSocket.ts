@@ -38,6 +38,16 @@ export class FakeRealtimeSocket extends QueuedSocket {
     this.attempts++;
   }
 
+  /** How many times the socket was started afresh. */
+  renewals = 0;
+
+  renew(): void {
+    if (this.released) return;
+    this.renewals++;
+    this.connecting = false;
+    this.connect();
+  }
+
   disconnect(): void {
     this.stopped = true;
     this.connecting = false;

@@ -31,13 +31,17 @@ describe('history page replies', () => {
     expect(readHistoryPage(reply)).toEqual(outcome);
   });
 
+  // Both lists page by 20: a full page leaves the paging open, a shorter one ends it.
+  const readers = { history: readHistoryPage, 'past-opponents': readOpponentsPage };
   test.each([
-    [19, true],
-    [20, false],
-    [1, true],
-  ])('a page of %i records finishes the list: %s', (n, finished) => {
-    const read = readHistoryPage(page(n));
-    expect(read).toEqual({ kind: 'page', rows: JSON.parse(page(n)), finished });
+    ['history', 19, true],
+    ['history', 20, false],
+    ['history', 1, true],
+    ['past-opponents', 19, true],
+    ['past-opponents', 20, false],
+    ['past-opponents', 1, true],
+  ] as const)('a %s page of %i records finishes the list: %s', (list, n, finished) => {
+    expect(readers[list](page(n))).toEqual({ kind: 'page', rows: JSON.parse(page(n)), finished });
   });
 
   test('entries that are not records are left out, and count toward the page size', () => {

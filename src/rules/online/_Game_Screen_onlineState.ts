@@ -169,7 +169,8 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
     this.recordSent = false;
     this.leaving = false;
     this.building = false;
-    this.adRunner.createInterstitialAd(this.ports.ads);
+    // The match screen's advertisement covers the whole screen, system bars hidden.
+    this.adRunner.createInterstitialAd(this.ports.ads, { immersiveMode: true });
     if (data.room_name === '') {
       // Nothing to play in: the match is over before it starts, and nothing is posted.
       connection.endEarly(this, 'own', false);
@@ -198,15 +199,15 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
   }
 
   /**
-   * Replaces a game socket that stays away although asked to connect every second (a client
-   * whose attempt failed while the device was offline can stop trying): the new one joins the
-   * room again with its first connect.
+   * Starts the game socket afresh on a new connection when it stays away although asked to
+   * connect every second (an attempt can hang on a network that went away under it). The socket
+   * itself stays, with its handlers and the events it holds: they go out after the next connect's
+   * "my_info", in order, once each.
    */
   renewSocket(): void {
     if (!this.isOpen() || !this.socket) return;
     this.ports.debug('renew socket');
-    this.disposeAndDestroyClient();
-    this.attachSocket();
+    this.socket.renew();
   }
 
   /** Registers the socket's disconnect handler and one handler per match event. */

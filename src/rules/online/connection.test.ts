@@ -98,7 +98,7 @@ describe('a lost connection and its minute of grace', () => {
     expect(a.G.show_end_game_dialog).toBe(true);
   });
 
-  it('a socket that stays away although asked to connect is made anew and rejoins the room', async () => {
+  it('a socket that stays away although asked to connect starts afresh and rejoins the room', async () => {
     const m = new Match();
     const [a, b] = await m.both();
     m.relay.network[0].up = false;
@@ -106,15 +106,87 @@ describe('a lost connection and its minute of grace', () => {
     const stuck = a.socket();
     stuck.stuck = true;
     await m.run(5000);
-    // The network is back, but this client no longer tries: a new socket takes its place.
+    // The network is back, but this attempt no longer goes anywhere: a fresh connection is made.
     m.relay.network[0].up = true;
     await m.run(10_000);
-    expect(stuck.closed).toBe(true);
-    expect(a.socket()).not.toBe(stuck);
-    expect(a.socket().connected).toBe(true);
-    expect(a.socket().names()[0]).toBe('my_info');
+    expect(a.socket()).toBe(stuck);
+    expect(stuck.renewals).toBe(1);
+    expect(stuck.connected).toBe(true);
+    expect(stuck.names()[0]).toBe('my_info');
     expect(a.G.show_disconnect_dialog).toBe(false);
     expect(b.G.player_disconnected).toBe(false);
+  });
+
+  describe('what the player did while away reaches the opponent once, in order', () => {
+    /** Each way of being away: its length, and whether the socket had to start afresh. */
+    const drops = [
+      { away: 4_000, renewed: 0 },
+      { away: 14_000, renewed: 1 },
+    ];
+    it.each(drops)('an emoji, a restart and a won round, $away ms away', async ({ away, renewed }) => {
+      const m = new Match();
+      const [a, b] = await m.both();
+      const before = a.socket().names().length;
+      a.socket().drop();
+      a.emojis.send_emoji(a.s, 3);
+      a.act.press_restart(a.s);
+      a.act.reload_restart(a.s);
+      await m.run(100);
+      a.tap(...ALL);
+      await m.run(away);
+      expect(b.socket().received).not.toContain('send_emoji');
+      a.socket().restore();
+      await m.run(1500);
+      expect(a.socket().renewals).toBe(renewed);
+      const sent = a.socket().names().slice(before);
+      expect(sent.filter((e) => e !== 'remove_tile_player')).toEqual([
+        'my_info',
+        'send_emoji',
+        'reload_round_player',
+        'win_round_player',
+      ]);
+      expect(b.socket().received.filter((e) => e !== 'remove_tile_player')).toEqual([
+        'player_disconnect',
+        'player_reconnect',
+        'send_emoji',
+        'reload_round_player',
+        'loss_round_player',
+      ]);
+      expect([b.G.player_emoji, b.G.player_Crown[0], b.G.show_loss_round_dialog]).toEqual([3, 1, true]);
+      await m.run(60_000);
+      expect(b.socket().received.filter((e) => e !== 'remove_tile_player')).toHaveLength(5);
+    });
+
+    it.each(drops)('a rematch proposal, $away ms away', async ({ away, renewed }) => {
+      const m = new Match();
+      const [a, b] = await m.both();
+      for (let round = 0; round < 3; round++) {
+        a.tap(...ALL);
+        await m.run(5200);
+      }
+      expect(b.G.show_loss_game_dialog).toBe(true);
+      a.socket().drop();
+      a.act.rematch(a.s, true);
+      await m.run(away);
+      expect(a.data.play_again_me).toBe(1);
+      expect(b.data.play_again_player).toBe(0);
+      a.socket().restore();
+      await m.run(1500);
+      expect(a.socket().renewals).toBe(renewed);
+      expect(b.socket().received.filter((e) => e === 'player_play_again')).toHaveLength(1);
+      expect(b.data.play_again_player).toBe(1);
+      // the opponent takes it up: both start the new match on the same boards
+      b.act.rematch(b.s, false);
+      await m.run(200);
+      expect(a.data.levels_indexs).toEqual(b.data.levels_indexs);
+      expect([a.G.show_win_game_dialog, b.G.show_loss_game_dialog]).toEqual([false, false]);
+      expect(
+        a
+          .socket()
+          .names()
+          .filter((e) => e === 'player_play_again'),
+      ).toHaveLength(1);
+    });
   });
 
   it('an event from the opponent shows that the opponent is back', async () => {

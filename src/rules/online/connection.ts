@@ -9,7 +9,7 @@ import { tickCountdowns } from './countdown.ts';
 import { endMatch } from './rounds.ts';
 
 export const GRACE_MS = 60_000;
-/** Seconds away, asked to connect every second, after which the game socket is made anew. */
+/** Seconds away, asked to connect every second, after which the game socket starts afresh. */
 export const RENEW_AFTER_TICKS = 10;
 export const OWN_LOST = 'تم انهاء المنافسة بسبب انقطاع اتصالك بسيرفر اللعبة';
 export const PLAYER_LOST = 'تم انهاء المنافسة\nبسبب انقطاع اتصال المنافس بسيرفر اللعبة';

@@ -48,6 +48,7 @@ export class FakeMatchSocket implements MatchSocket {
     this.onSend(event, payload);
   }
   private connecting = false;
+  private attempt = 0;
 
   /** `later` runs a step a little later: a connection completes after the request returns. */
   constructor(
@@ -60,13 +61,25 @@ export class FakeMatchSocket implements MatchSocket {
     this.connectCalls++;
     if (this.closed || this.connected || this.connecting || this.stuck || !this.reachable) return;
     this.connecting = true;
+    const attempt = ++this.attempt;
     this.later(() => {
+      if (attempt !== this.attempt) return;
       this.connecting = false;
       if (this.closed || this.connected || !this.reachable) return;
       this.connected = true;
       this.deliver('connect');
       for (const [e, p] of this.queue.splice(0)) this.send(e, p);
     });
+  }
+  /** How many times the socket was started afresh. */
+  renewals = 0;
+  /** A fresh connection: the old attempt is given up, handlers and held events stay. */
+  renew(): void {
+    if (this.closed) return;
+    this.renewals++;
+    this.stuck = false;
+    this.connecting = false;
+    this.connect();
   }
   close(): void {
     if (this.connected) {
@@ -76,8 +89,11 @@ export class FakeMatchSocket implements MatchSocket {
     this.handlers.clear();
     this.closed = true;
   }
+  /** The names of the events the server sent this socket, in order. */
+  readonly received: string[] = [];
   /** An event from the server. */
   deliver(event: string, payload?: unknown): void {
+    if (event !== 'connect' && event !== 'disconnect') this.received.push(event);
     for (const h of this.handlers.get(event) ?? []) h(payload);
   }
   /** The connection drops (the network went away). */
@@ -143,6 +159,8 @@ export class FakeRelay {
       const was = socket.connected;
       drop();
       if (was && this.joined.has(socket)) this.toOther(side, 'player_disconnect', {});
+      // the next connection is a new one to the server: it joins with its own "my_info"
+      this.joined.delete(socket);
     };
     return socket;
   }

@@ -22,7 +22,7 @@ export interface MatchState {
   live_socket(): MatchSocket | null;
   emit(event: string, payload?: Record<string, unknown>): void;
   reconnect(): void;
-  /** Replaces the game socket with a new one. */
+  /** Starts the game socket's connection afresh, keeping its handlers and held events. */
   renewSocket(): void;
   load_level_me(): Promise<void>;
   load_level_player(closeOverlays?: boolean): Promise<void>;

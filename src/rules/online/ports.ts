@@ -12,6 +12,11 @@ export interface MatchSocket {
   off(event: string, handler?: (payload?: unknown) => void): void;
   emit(event: string, payload: Record<string, unknown>): void;
   connect(): void;
+  /**
+   * Gives up the connection attempt under way (or the wait before the next one) and starts a new
+   * one on a fresh connection; handlers and the events held for the next connect stay.
+   */
+  renew(): void;
   /** Disconnects and drops every handler, then closes the connection for good. */
   close(): void;
   readonly connected: boolean;
