@@ -17,6 +17,8 @@ import {
   startFrames,
   stopFrames,
   traced,
+  countOnMain,
+  splitTotal,
   type Bench,
 } from './browser.ts';
 import { goal } from './goals.ts';
@@ -237,17 +239,19 @@ async function traceTap(bench: Bench, board: BenchBoard) {
     for (const [i, t] of warm.entries()) await tap(page, cdp, t, i < 2 ? PLAIN_WINDOW_MS : VANISH_WINDOW_MS);
     const [a, b, c] = await freeTriple(page);
     await tap(page, cdp, a, PLAIN_WINDOW_MS);
+    let styles = 0;
     const plain = await traced(
       bench.browser,
       page,
       async () => void (await tap(page, cdp, b, PLAIN_WINDOW_MS)),
+      (json) => (styles = countOnMain(json, 'UpdateLayoutTree')),
     );
     const vanish = await traced(
       bench.browser,
       page,
       async () => void (await tap(page, cdp, c, VANISH_WINDOW_MS)),
     );
-    return { plain, vanish };
+    return { plain, vanish, styles };
   } finally {
     await context.close();
   }
@@ -278,6 +282,8 @@ export async function run(): Promise<void> {
       );
     const trace = await traceTap(bench, big);
     console.log(`main thread of one tap (${PLAIN_WINDOW_MS} ms): ${formatSplit(trace.plain)}`);
+    goal('one tap: style recalculations (traced)', trace.styles, 3, 'times');
+    goal('one tap: main-thread time (traced)', splitTotal(trace.plain), 30);
     console.log(
       `main thread of a tap with three alike (${VANISH_WINDOW_MS} ms): ${formatSplit(trace.vanish)}`,
     );

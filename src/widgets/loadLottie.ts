@@ -59,56 +59,45 @@ const loaded = new Map<string, object>();
 type Params<T extends RendererType> = Omit<AnimationConfigWithData<T>, 'animationData'> & { path: string };
 
 /**
- * Each animation file's download, once: animations shown together before the first of them has
- * its data (the map's segments, say) share it rather than each fetching the file.
+ * The showings that load an animation's file themselves, by renderer and path, until the player
+ * has its data: others of the same animation shown meanwhile (the map's segments, say) wait for
+ * that data rather than each fetching the file. Null when that showing ended or failed first:
+ * the waiting ones then load the file themselves.
  */
-const downloads = new Map<string, Promise<object>>();
-
-function download(path: string): Promise<object> {
-  let got = downloads.get(path);
-  if (!got) {
-    got = fetch(path).then((res) => {
-      if (!res.ok) throw new Error(`${path}: ${res.status}`);
-      return res.json() as Promise<object>;
-    });
-    // A failed download is tried again by the next showing.
-    got.catch(() => downloads.delete(path));
-    downloads.set(path, got);
-  }
-  return got;
-}
-
-/**
- * The data to start an animation from: the prepared data once an animation of this renderer and
- * path has been shown, else the downloaded file (a copy when another showing already has it).
- */
-function dataFor(key: string, path: string): object | Promise<object> {
-  const ready = loaded.get(key);
-  if (ready) return ready;
-  const shared = downloads.has(path);
-  return download(path).then((raw) => loaded.get(key) ?? (shared ? structuredClone(raw) : raw));
-}
+const loading = new Map<string, Promise<object | null>>();
 
 function start<T extends RendererType>(
   lottie: LottiePlayer,
   { path, ...params }: Params<T>,
-  data: object,
+  data: object | null,
 ): { anim: AnimationItem; end: () => void } {
   const key = `${params.renderer ?? 'svg'}:${path}`;
-  const prepared = loaded.get(key) === data;
-  const anim = lottie.loadAnimation<T>({ ...params, animationData: data });
-  const onFailed = () => debugLog('animation failed ', path);
+  const anim = lottie.loadAnimation<T>({ ...params, ...(data ? { animationData: data } : { path }) });
+  let settle: ((data: object | null) => void) | null = null;
+  if (!data) loading.set(key, new Promise((resolve) => (settle = resolve)));
+  const settled = (ready: object | null) => {
+    if (!settle) return;
+    settle(ready);
+    settle = null;
+    loading.delete(key);
+  };
+  const onFailed = () => {
+    debugLog('animation failed ', path);
+    settled(null);
+  };
   const onReady = () => {
     const ready = (anim as unknown as { animationData?: object }).animationData;
     if (ready && !loaded.has(key)) loaded.set(key, ready);
+    settled(ready ?? null);
   };
   anim.addEventListener('data_failed', onFailed);
-  if (!prepared) anim.addEventListener('data_ready', onReady);
+  if (!data) anim.addEventListener('data_ready', onReady);
   return {
     anim,
     end: () => {
+      settled(null);
       anim.removeEventListener('data_failed', onFailed);
-      if (!prepared) anim.removeEventListener('data_ready', onReady);
+      if (!data) anim.removeEventListener('data_ready', onReady);
       anim.destroy();
     },
   };
@@ -125,15 +114,11 @@ function load<T extends RendererType>(
   const key = `${params.renderer ?? 'svg'}:${params.path}`;
   const begin = (lottie: LottiePlayer) => {
     if (ended) return;
-    const data = dataFor(key, params.path);
-    if (data instanceof Promise)
-      data.then(
-        (d) => show(lottie, d),
-        () => debugLog('animation failed ', params.path),
-      );
-    else show(lottie, data);
+    const other = loaded.has(key) ? undefined : loading.get(key);
+    if (other) void other.then((data) => show(lottie, data ?? loaded.get(key) ?? null));
+    else show(lottie, loaded.get(key) ?? null);
   };
-  const show = (lottie: LottiePlayer, data: object) => {
+  const show = (lottie: LottiePlayer, data: object | null) => {
     if (ended) return;
     const { anim, end } = start(lottie, params, data);
     const after = ready?.(anim);
