@@ -235,21 +235,24 @@ async function traceTap(bench: Bench, board: BenchBoard) {
     await slowDown(cdp);
     // A first round warms the page up, as for the figures (its vanish and effect over before the
     // traced taps).
+    // The traced taps run without the frame recorder, whose animation frame every refresh would
+    // make the page draw (and restyle what animates) on every refresh, as a page at rest does not.
     const warm = await freeTriple(page);
-    for (const [i, t] of warm.entries()) await tap(page, cdp, t, i < 2 ? PLAIN_WINDOW_MS : VANISH_WINDOW_MS);
+    for (const [i, t] of warm.entries())
+      await tap(page, cdp, t, i < 2 ? PLAIN_WINDOW_MS : VANISH_WINDOW_MS, false);
     const [a, b, c] = await freeTriple(page);
-    await tap(page, cdp, a, PLAIN_WINDOW_MS);
+    await tap(page, cdp, a, PLAIN_WINDOW_MS, false);
     let styles = 0;
     const plain = await traced(
       bench.browser,
       page,
-      async () => void (await tap(page, cdp, b, PLAIN_WINDOW_MS)),
+      async () => void (await tap(page, cdp, b, PLAIN_WINDOW_MS, false)),
       (json) => (styles = countOnMain(json, 'UpdateLayoutTree')),
     );
     const vanish = await traced(
       bench.browser,
       page,
-      async () => void (await tap(page, cdp, c, VANISH_WINDOW_MS)),
+      async () => void (await tap(page, cdp, c, VANISH_WINDOW_MS, false)),
     );
     return { plain, vanish, styles };
   } finally {
