@@ -13,7 +13,7 @@ const running = await createServer({
   dataDir,
   staticDir: dataDir,
   // every client holds a matchmaking and then a game connection
-  limits: { maxConnections: 4 * players + 100 },
+  limits: { maxConnections: 4 * players + 100, connectionsPerAddress: 4 * players + 100 },
   plugins: [realtimePlugin({ levelsDir: join(import.meta.dirname, '../public/assets/levels') })],
 });
 const tokens: string[] = [];

@@ -2,7 +2,6 @@
 // second and p99 latency of login, friends and a history page with 70 and with 10,000 accounts,
 // and the server's memory while a flood of challenges meets unread push streams.
 import autocannon from 'autocannon';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,6 +9,7 @@ import { Accounts } from '../server/accounts.ts';
 import { openDatabase } from '../server/db.ts';
 import { History } from '../server/history.ts';
 import { TOPIC_PREFIX } from '../server/push/pushPlugin.ts';
+import { startServerProcess } from '../server/serverProcess.ts';
 import { unreadStream } from '../server/testing.ts';
 import { goal } from './goals.ts';
 
@@ -49,42 +49,11 @@ function seed(dataDir: string, count: number): Seeded[] {
   return made;
 }
 
-interface Running {
-  url: string;
-  child: ChildProcess;
-  stop(): Promise<void>;
-}
-
 /** Starts the server as its own process, as `npm start` does, over `dataDir`. */
-async function start(dataDir: string, env: Record<string, string> = {}): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, STATIC_DIR: dataDir, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((ok, fail) => {
-    let text = '';
-    const onData = (chunk: Buffer) => {
-      text += chunk.toString();
-      const m = /served at (http:\/\/[^/\s]+)\//.exec(text);
-      if (m) {
-        child.stdout!.off('data', onData);
-        // The request log goes on; it is read and dropped.
-        child.stdout!.resume();
-        ok(m[1]);
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.once('exit', (code) => fail(new Error(`server exited with ${code}`)));
-  });
-  return {
-    url,
-    child,
-    stop: () =>
-      new Promise<void>((ok) => {
-        child.once('exit', () => ok());
-        child.kill('SIGTERM');
-      }),
-  };
+async function start(dataDir: string, env: Record<string, string> = {}) {
+  // the benchmark's players all come from this one address
+  const server = await startServerProcess(dataDir, { CONNECTIONS_PER_ADDRESS: '100000', ...env });
+  return { url: server.url, child: server.child, stop: () => server.stop() };
 }
 
 async function post(url: string, form: Record<string, string>): Promise<string> {

@@ -39,6 +39,8 @@ export async function startGameServer(): Promise<{ url: string; stop: () => Prom
     staticDir,
     plugins: [pushPlugin(), realtime],
     rateLimits: { signup: fleet, login: fleet },
+    // ...and every phone's connections come from it too
+    limits: { connectionsPerAddress: 100_000 },
   });
   return {
     url: running.url,

@@ -34,9 +34,12 @@ export function avatarAddress(avatar: number): string {
   return `/avatars/${avatar}.svg`;
 }
 
-/** The accounts of the friends list, in the order of the index that holds them so. */
+/**
+ * The accounts of the friends list, the most recently signed in first (the newest account first
+ * among equals), in the order of the index that holds them so.
+ */
 export const FRIENDS_QUERY =
-  'SELECT id, name, avatar, max_level, language FROM accounts ORDER BY max_level DESC, created_at ASC LIMIT ?';
+  'SELECT id, name, avatar, max_level, language FROM accounts ORDER BY signed_in_at DESC, rowid DESC LIMIT ?';
 
 /** Drops the sessions that have expired, found through their expiry index. */
 export const EXPIRED_SESSIONS = 'DELETE FROM sessions WHERE expires_at <= ?';
@@ -62,7 +65,7 @@ export class Accounts {
     this.topRead = null;
     const accessToken = newToken();
     const insert = this.statement(
-      'INSERT INTO accounts (id, name, avatar, access_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO accounts (id, name, avatar, access_hash, created_at, signed_in_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     for (;;) {
       const id =
@@ -71,7 +74,8 @@ export class Accounts {
         String(randomInt(0, 1e6)).padStart(6, '0');
       try {
         this.db.transaction(() => {
-          insert.run(id, name, avatar, hashToken(accessToken), this.now());
+          const now = this.now();
+          insert.run(id, name, avatar, hashToken(accessToken), now, now);
           this.keepAccessToken(id, accessToken);
         })();
         return { account: { id, name, avatar, max_level: 1, language: 1 }, accessToken };
@@ -130,14 +134,12 @@ export class Accounts {
     ).run(id, hashToken(used), id, ACCESS_TOKENS_PER_ACCOUNT);
   }
 
-  /** Records the highest level and language of a login; the stored level never goes down. */
+  /** Records the highest level, language and time of a login; the stored level never goes down. */
   recordLogin(id: string, maxLevel: number, language: number): Account {
     this.topRead = null;
-    this.statement('UPDATE accounts SET max_level = MAX(max_level, ?), language = ? WHERE id = ?').run(
-      maxLevel,
-      language,
-      id,
-    );
+    this.statement(
+      'UPDATE accounts SET max_level = MAX(max_level, ?), language = ?, signed_in_at = ? WHERE id = ?',
+    ).run(maxLevel, language, this.now(), id);
     return this.get(id)!;
   }
 
@@ -169,8 +171,8 @@ export class Accounts {
   }
 
   /**
-   * The first accounts by highest level (the oldest first among equals): on this server every
-   * other player is a friend. Read in the order of an index, so it costs the rows it answers.
+   * The accounts most recently signed in (so a player who has just signed in is on everyone's
+   * list): on this server every other player is a friend. Read in the order of an index, so it costs the rows it answers.
    */
   top(limit: number): readonly Account[] {
     if (this.topRead?.limit !== limit) {

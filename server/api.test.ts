@@ -187,28 +187,41 @@ describe('who may call', () => {
     ]);
   });
 
-  test('friends are capped, highest level first, read through an index without a sort', async () => {
-    const many = await startTestServer();
+  test('friends are capped, the most recently signed in first, read through an index without a sort', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const many = await startTestServer({ now: () => clock });
     try {
-      const me = await many.player('Me');
       const insert = many.running.db.prepare(
-        'INSERT INTO accounts (id, name, avatar, max_level, access_hash, created_at) VALUES (?, ?, 1, ?, ?, ?)',
+        'INSERT INTO accounts (id, name, avatar, max_level, access_hash, created_at, signed_in_at) VALUES (?, ?, 1, ?, ?, ?, ?)',
       );
+      // older sign-ins at higher levels, in no order of their own
       many.running.db.transaction(() => {
         for (let i = 0; i < FRIENDS_LIMIT + 50; i++)
-          insert.run(String(5000 + i), `P${i}`, ((i * 37) % 1386) + 1, `h${i}`, i);
+          insert.run(String(5000 + i), `P${i}`, ((i * 37) % 1386) + 1, `h${i}`, 0, (i * 7919) % 1000);
       })();
+      clock += 1000;
+      const me = await many.player('Me');
+      clock += 1000;
+      const later = await many.player('Later');
       const rows = JSON.parse(
         (await many.post('/api/friends.php', { my_id: me.id, token: me.token })).body,
-      ) as { max: string }[];
+      ) as { id: string }[];
       expect(rows).toHaveLength(FRIENDS_LIMIT);
-      const levels = rows.map((r) => Number(r.max));
-      expect(levels).toEqual([...levels].sort((a, b) => b - a));
+      expect(rows.slice(0, 2).map((r) => r.id)).toEqual([later.id, me.id]);
+      const signedIn = rows.slice(2).map(
+        (r) =>
+          (
+            many.running.db.prepare('SELECT signed_in_at AS t FROM accounts WHERE id = ?').get(r.id) as {
+              t: number;
+            }
+          ).t,
+      );
+      expect(signedIn).toEqual([...signedIn].sort((a, b) => b - a));
       const plan = many.running.db.prepare(`EXPLAIN QUERY PLAN ${FRIENDS_QUERY}`).all(FRIENDS_LIMIT) as {
         detail: string;
       }[];
       const steps = plan.map((p) => p.detail).join('; ');
-      expect(steps).toMatch(/USING INDEX accounts_by_level/);
+      expect(steps).toMatch(/USING INDEX accounts_by_sign_in/);
       expect(steps).not.toMatch(/TEMP B-TREE/);
     } finally {
       await many.stop();

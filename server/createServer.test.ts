@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +11,7 @@ import { createServer, type ServerPluginFactory } from './createServer.ts';
 import { LOCK_FILE } from './dataLock.ts';
 import { HELD_BACKOFF_MS } from './busyWait.ts';
 import { BUSY_TIMEOUT_MS, DB_FILE, SCHEMA_VERSION, openDatabase } from './db.ts';
+import { startServerProcess } from './serverProcess.ts';
 import { match, startTestServer } from './testing.ts';
 
 const folders: string[] = [];
@@ -72,13 +73,31 @@ describe('data folder', () => {
     await second.stop();
   });
 
-  test('the lock of a server that was killed outright is taken over', async () => {
+  test.each([
+    ['PID 1 (a container’s first process, as the server itself is there)', '1'],
+    ['this very process', String(process.pid)],
+    ['a process that has ended', String(spawnSync('true').pid)],
+  ])('a lock file left naming %s is taken over', async (_, pid) => {
     const dataDir = folder();
-    writeFileSync(join(dataDir, LOCK_FILE), String(spawnSync('true').pid));
+    writeFileSync(join(dataDir, LOCK_FILE), pid);
     const t = await startTestServer({ dataDir });
-    expect(readFileSync(join(dataDir, LOCK_FILE), 'utf8')).toBe(String(process.pid));
     await t.stop();
-    expect(existsSync(join(dataDir, LOCK_FILE))).toBe(false);
+    await (await startTestServer({ dataDir })).stop();
+  });
+
+  test('a live server in another process keeps the folder; killed outright, it leaves it free', async () => {
+    const dataDir = folder();
+    const first = await startServerProcess(dataDir);
+    try {
+      await expect(startTestServer({ dataDir })).rejects.toThrow(/is in use by another server/);
+      await expect(startServerProcess(dataDir)).rejects.toThrow(
+        /exited with 1: .*is in use by another server/,
+      );
+    } finally {
+      await first.stop('SIGKILL');
+    }
+    const t = await startTestServer({ dataDir });
+    await t.stop();
   });
 
   test('while another program holds the write lock, writes answer 503 with Retry-After and reads go on', async () => {

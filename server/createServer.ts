@@ -1,5 +1,4 @@
 import compress from '@fastify/compress';
-import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
@@ -7,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { constants as zlibConstants } from 'node:zlib';
 import { Accounts } from './accounts.ts';
 import { answerFailure, type RouteSettings } from './api/errors.ts';
+import { formBodies } from './api/formBody.ts';
+import { capPerAddress } from './addressCap.ts';
 import { MAX_BODY_BYTES, apiRoutes } from './api/routes.ts';
 import { authRoutes } from './auth.ts';
 import { lockDataDir } from './dataLock.ts';
@@ -15,7 +16,7 @@ import { isBusy, openDatabase, type Db } from './db.ts';
 import { ServerEvents } from './events.ts';
 import { History } from './history.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
-import { defaultAllowedHosts, guardHosts, securityHeaders } from './security.ts';
+import { defaultAllowedHosts, guardHosts, hostNames, securityHeaders } from './security.ts';
 import { silentLogger, type LogEntry, type RequestLogger } from './requestLog.ts';
 import { serveStaticFiles } from './static.ts';
 
@@ -35,6 +36,8 @@ export interface ServerContext {
   accounts: Accounts;
   events: ServerEvents;
   log: RequestLogger;
+  /** The host names the server answers to (the realtime upgrade checks Host and Origin against them). */
+  hostNames: ReadonlySet<string>;
 }
 
 /**
@@ -88,6 +91,8 @@ export interface ConnectionLimits {
    * game sockets a match, the matchmaking sockets and each player's push stream and requests.
    */
   maxConnections: number;
+  /** Open connections from one address at once, those whose request is still coming included. */
+  connectionsPerAddress: number;
 }
 
 export const DEFAULT_LIMITS: ConnectionLimits = {
@@ -96,6 +101,8 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   checkIntervalMs: 1_000,
   // 1,000 matches hold 2,000 game sockets alone; room for their players' HTTP traffic and searchers
   maxConnections: 10_000,
+  // a phone holds a few requests, its push stream and a socket or two; a shared address a few phones
+  connectionsPerAddress: 64,
 };
 
 export interface RunningServer {
@@ -155,8 +162,17 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   });
   const server = app.server;
   server.maxConnections = limits.maxConnections;
-  const ctx: ServerContext = { server, db, accounts, events, log };
-  const plugins = (options.plugins ?? []).map((make) => make(ctx));
+  capPerAddress(server, limits.connectionsPerAddress);
+  const names = hostNames(options.allowedHosts ?? defaultAllowedHosts());
+  const ctx: ServerContext = { server, db, accounts, events, log, hostNames: names };
+  let plugins: ServerPlugin[];
+  try {
+    plugins = (options.plugins ?? []).map((make) => make(ctx));
+  } catch (e) {
+    db.close();
+    unlock();
+    throw e;
+  }
 
   app.decorateRequest('logEntry', null as unknown as Partial<LogEntry>);
   app.decorateRequest('note', function (this: { logEntry: Partial<LogEntry> }, extra: Partial<LogEntry>) {
@@ -199,7 +215,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     }
   });
 
-  guardHosts(app, options.allowedHosts ?? defaultAllowedHosts());
+  guardHosts(app, names);
   app.setErrorHandler((error, request, reply) => answerFailure(error, request, reply));
   app.removeAllContentTypeParsers();
   const host = options.host ?? '127.0.0.1';
@@ -207,7 +223,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     await securityHeaders(app, options.connectOrigins ?? []);
     await app.register(compress, COMPRESSION);
     await app.register(rateLimit, { global: false });
-    await app.register(formbody, { bodyLimit: MAX_BODY_BYTES });
+    formBodies(app, MAX_BODY_BYTES);
     for (const plugin of plugins) {
       if (plugin.routes) await app.register(async (scope) => plugin.routes!(scope));
     }

@@ -54,6 +54,21 @@ const MIGRATIONS: string[] = [
   CREATE INDEX access_tokens_by_account ON access_tokens(account_id, issued_at);
   INSERT INTO access_tokens (token_hash, account_id, issued_at) SELECT access_hash, id, created_at FROM accounts;
   `,
+  `
+  ALTER TABLE accounts ADD COLUMN signed_in_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE accounts SET signed_in_at =
+    COALESCE((SELECT MAX(created_at) FROM sessions WHERE account_id = accounts.id), created_at);
+  DROP INDEX accounts_by_level;
+  CREATE INDEX accounts_by_sign_in ON accounts(signed_in_at);
+  CREATE TABLE rooms (
+    name TEXT PRIMARY KEY,
+    player_1 TEXT NOT NULL,
+    player_2 TEXT NOT NULL,
+    away_1 INTEGER NOT NULL DEFAULT 0,
+    away_2 INTEGER NOT NULL DEFAULT 0,
+    free_at INTEGER
+  );
+  `,
 ];
 
 /** The schema version a fully migrated file records. */

@@ -1,6 +1,6 @@
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
-import { createServer } from './createServer.ts';
+import { DEFAULT_LIMITS, createServer } from './createServer.ts';
 import { pushPlugin } from './push/pushPlugin.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
 import { realtimePlugin } from './realtime/realtimePlugin.ts';
@@ -22,8 +22,8 @@ function perMinute(name: string, fallback: RateLimits[keyof RateLimits]) {
   return Number.isSafeInteger(value) && value > 0 ? { max: value, windowMs: 60_000 } : fallback;
 }
 
-/** A duration setting in milliseconds, or undefined (the default) when unset or not a whole number. */
-function millis(name: string): number | undefined {
+/** A whole-number setting of at least 1, or undefined (the default) when unset or not one. */
+function whole(name: string): number | undefined {
   const value = Number(process.env[name]);
   return Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
@@ -43,10 +43,15 @@ async function startServer() {
         pushPlugin(),
         realtimePlugin({
           levelsDir: join(staticDir, 'assets', 'levels'),
-          pingIntervalMs: millis('REALTIME_PING_INTERVAL_MS'),
-          pingTimeoutMs: millis('REALTIME_PING_TIMEOUT_MS'),
+          pingIntervalMs: whole('REALTIME_PING_INTERVAL_MS'),
+          pingTimeoutMs: whole('REALTIME_PING_TIMEOUT_MS'),
+          socketsPerAccount: whole('SOCKETS_PER_ACCOUNT'),
         }),
       ],
+      limits: {
+        maxConnections: whole('MAX_CONNECTIONS') ?? DEFAULT_LIMITS.maxConnections,
+        connectionsPerAddress: whole('CONNECTIONS_PER_ADDRESS') ?? DEFAULT_LIMITS.connectionsPerAddress,
+      },
       allowedHosts: allowedHosts.length > 0 ? allowedHosts : undefined,
       connectOrigins: connectOriginsOf([process.env.VITE_API_BASE, process.env.VITE_REALTIME_BASE]),
       rateLimits: {

@@ -24,18 +24,66 @@ export function hostOf(header: string | undefined): string {
 /** Paths that act on accounts: only reached under an allowed host name. */
 const GUARDED = /^\/(api|auth|push|realtime)\//;
 
+/** The host names of an allow-list, as `hostOf` reads a Host header. */
+export function hostNames(allowed: readonly string[]): ReadonlySet<string> {
+  return new Set(allowed.map((h) => hostOf(h) || h.toLowerCase()));
+}
+
+/**
+ * The path of a request's address as a router may read it: percent escapes decoded, dot
+ * segments resolved, slashes doubled or written backwards made one; null when it cannot be
+ * decoded.
+ */
+export function normalisedPath(url: string): string | null {
+  const end = url.search(/[?#]/);
+  const raw = end < 0 ? url : url.slice(0, end);
+  // most paths have nothing to decode or resolve
+  if (raw.startsWith('/') && !/[%\\]|\/\/|\/\./.test(raw)) return raw;
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  const path = new URL(decoded.replace(/\\/g, '/').replace(/\/{2,}/g, '/'), 'http://x').pathname;
+  return path;
+}
+
 /**
  * Refuses calls of the API, the sign-in, the push streams and the realtime tickets made under a
  * host name that is not this server's, so that a page whose name was pointed at this machine
- * cannot reach them.
+ * cannot reach them. The route a request reached decides, and so does its path however it is
+ * spelled: an escaped letter or a dot segment leads to the same route as the plain path.
  */
-export function guardHosts(app: FastifyInstance, allowed: readonly string[]): void {
-  const names = new Set(allowed.map((h) => hostOf(h) || h.toLowerCase()));
+export function guardHosts(app: FastifyInstance, names: ReadonlySet<string>): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!GUARDED.test(request.url)) return;
+    const route = request.routeOptions.url ?? '';
+    const path = normalisedPath(request.url);
+    if (!GUARDED.test(route) && path !== null && !GUARDED.test(path)) return;
     if (names.has(hostOf(request.headers.host))) return;
     return answerFailure(new ApiError(421, 'this server does not answer to that host name'), request, reply);
   });
+}
+
+/** The origins of the packaged app's pages (Android's and iOS's web views). */
+const APP_ORIGINS = new Set(['https://localhost', 'http://localhost', 'capacitor://localhost']);
+
+/**
+ * Whether an upgrade to the realtime socket may go on: made under an allowed host name, and by
+ * a page of one (or of the packaged app), or by a client that is no page (it sends no Origin).
+ */
+export function upgradeAllowed(req: IncomingMessage, names: ReadonlySet<string>): boolean {
+  if (!names.has(hostOf(req.headers.host))) return false;
+  const origin = req.headers.origin;
+  if (origin === undefined) return true;
+  if (APP_ORIGINS.has(origin.toLowerCase())) return true;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    return false;
+  }
+  return (url.protocol === 'http:' || url.protocol === 'https:') && names.has(hostOf(url.host));
 }
 
 /** The socket addresses of the page's own host, for the realtime server on the same origin. */

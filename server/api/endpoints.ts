@@ -72,7 +72,7 @@ function opponent(form: Fields, ctx: ApiContext, name: string, player: string) {
 
 const OK = { status: 'ok' };
 
-/** Rows of the friends list, the highest levels first. */
+/** Rows of the friends list, the most recently signed-in players first. */
 export const FRIENDS_LIMIT = 100;
 
 /** The rows of each friends list read, made once however often it is asked for. */

@@ -1,54 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GRACE_MS, startRig, until, type Rig } from './rig.ts';
-import { announcement, pairForTest, type TestClient } from './testing.ts';
+import { GRACE_MS, inRoom, joinRoom, matchOn, settle, startRig, until, type Rig } from './rig.ts';
+import { announcement, pairForTest } from './testing.ts';
 
 let rig: Rig;
 afterEach(async () => {
   await rig.stop();
 });
-
-interface Match {
-  room: string;
-  a: { id: string; token: string };
-  b: { id: string; token: string };
-  /** The two game connections, joined to the room. */
-  ga: TestClient;
-  gb: TestClient;
-}
-
-/** Pairs two players and opens a game connection for each, as the match screen does. */
-async function match(): Promise<Match> {
-  const a = await rig.session();
-  const b = await rig.session();
-  const { room } = await pairForTest(rig.url, a.token, b.token);
-  const ga = await join(a.token, room);
-  const gb = await join(b.token, room);
-  return { room, a, b, ga, gb };
-}
-
-async function join(token: string, room: string): Promise<TestClient> {
-  const c = await rig.client(token);
-  const before = rig.logs.length;
-  c.emit('my_info', { room });
-  await until(async () => {
-    const inRoom = await roomIds(room);
-    expect(inRoom.includes(c.socket.id) || rig.logs.length > before).toBe(true);
-  });
-  return c;
-}
-
-/** The connection ids socket.io holds in a room. */
-async function roomIds(room: string): Promise<string[]> {
-  const sockets = await rig.io().in(room).fetchSockets();
-  return sockets.map((s) => s.id);
-}
-
-/** Sends a marker through the room and waits for it: everything sent before it has arrived. */
-async function settle(from: TestClient, to: TestClient): Promise<void> {
-  const n = to.got('send_emoji').length;
-  from.emit('send_emoji', { emoji_index: 5, marker: true });
-  await to.next('send_emoji', n);
-}
 
 describe('game rooms', () => {
   beforeEach(async () => {
@@ -74,7 +31,7 @@ describe('game rooms', () => {
     ['win_game_player', {}, 'loss_game_player'],
     ['loss_game_player', {}, 'win_game_player'],
   ])('relays %s to the other member only, arriving as %s', async (event, payload, arrives) => {
-    const { room, ga, gb } = await match();
+    const { room, ga, gb } = await matchOn(rig);
     ga.emit(event, { ...payload, room });
     expect(await gb.next(arrives)).toEqual({ ...payload, room });
     await settle(gb, ga);
@@ -82,8 +39,8 @@ describe('game rooms', () => {
   });
 
   it('routes by the room the sender joined, never by the payload, and names that room', async () => {
-    const one = await match();
-    const two = await match();
+    const one = await matchOn(rig);
+    const two = await matchOn(rig);
     one.ga.emit('remove_tile_player', { z1: 0, i1: 1, room: two.room });
     expect(await one.gb.next('remove_tile_player')).toMatchObject({ room: one.room });
     await settle(two.ga, two.gb);
@@ -91,11 +48,11 @@ describe('game rooms', () => {
   });
 
   it('admits only the two players of an issued room, and only under its issued name', async () => {
-    const { room, a, ga, gb } = await match();
+    const { room, a, ga, gb } = await matchOn(rig);
     const stranger = await rig.session();
-    const intruder = await join(stranger.token, room);
-    const guessed = await join(a.token, `room_${ga.socket.id}_${gb.socket.id}`);
-    expect(await roomIds(room)).toEqual(expect.not.arrayContaining([intruder.socket.id]));
+    const intruder = await joinRoom(rig, stranger.token, room);
+    const guessed = await joinRoom(rig, a.token, `room_${ga.socket.id}_${gb.socket.id}`);
+    expect(await inRoom(rig, room)).toEqual(expect.not.arrayContaining([intruder.socket.id]));
     expect(rig.logs.filter((l) => l.startsWith('refused a join'))).toHaveLength(2);
     intruder.emit('win_game_player', { room });
     guessed.emit('win_game_player', { room });
@@ -105,10 +62,10 @@ describe('game rooms', () => {
   });
 
   it('tells the member left when the other drops, and both when it is back', async () => {
-    const { room, a, ga, gb } = await match();
+    const { room, a, ga, gb } = await matchOn(rig);
     ga.close();
     expect(await gb.next('player_disconnect')).toEqual({ room });
-    const back = await join(a.token, room);
+    const back = await joinRoom(rig, a.token, room);
     expect(await gb.next('player_reconnect')).toEqual({ room });
     expect(await back.next('player_reconnect')).toEqual({ room });
     back.emit('remove_tile_player', { z1: 1, i1: 1, room });
@@ -119,14 +76,14 @@ describe('game rooms', () => {
     const a = await rig.session();
     const b = await rig.session();
     const { room } = await pairForTest(rig.url, a.token, b.token); // closes both matchmaking connections
-    const ga = await join(a.token, room);
-    const gb = await join(b.token, room);
+    const ga = await joinRoom(rig, a.token, room);
+    const gb = await joinRoom(rig, b.token, room);
     const searching = await rig.client(a.token);
     searching.emit('my_info', announcement(searching));
     await until(() => expect(rig.pool.size).toBe(1));
     searching.close();
-    const newer = await join(a.token, room);
-    expect(await roomIds(room)).toEqual(expect.not.arrayContaining([ga.socket.id]));
+    const newer = await joinRoom(rig, a.token, room);
+    expect(await inRoom(rig, room)).toEqual(expect.not.arrayContaining([ga.socket.id]));
     ga.close();
     await settle(newer, gb);
     await settle(gb, newer);
@@ -140,37 +97,62 @@ describe('grace period', () => {
   });
 
   it('keeps a room both members left for the grace, and resumes it when they come back', async () => {
-    const { room, a, b, ga, gb } = await match();
+    const { room, a, b, ga, gb } = await matchOn(rig);
     ga.close();
     gb.close();
-    await until(async () => expect(await roomIds(room)).toEqual([]));
+    await until(async () => expect(await inRoom(rig, room)).toEqual([]));
     rig.timers.advance(GRACE_MS - 1);
-    const back = await join(a.token, room);
-    const other = await join(b.token, room);
+    const back = await joinRoom(rig, a.token, room);
+    const other = await joinRoom(rig, b.token, room);
     back.emit('win_round_player', { room });
     expect(await other.next('loss_round_player')).toEqual({ room });
     expect(await other.next('player_reconnect')).toEqual({ room });
   });
 
   it('frees a room whose members are both gone once the grace is over', async () => {
-    const { room, a, ga, gb } = await match();
+    const { room, a, ga, gb } = await matchOn(rig);
     ga.close();
     gb.close();
-    await until(async () => expect(await roomIds(room)).toEqual([]));
+    await until(async () => expect(await inRoom(rig, room)).toEqual([]));
     await until(() => expect(rig.rooms.get(room)).toBeDefined());
     rig.timers.advance(GRACE_MS);
     expect(rig.rooms.get(room)).toBeUndefined();
-    const late = await join(a.token, room);
-    expect(await roomIds(room)).not.toContain(late.socket.id);
+    const late = await joinRoom(rig, a.token, room);
+    expect(await inRoom(rig, room)).not.toContain(late.socket.id);
+    // the phone is told, so that its match ends rather than waiting in a room that is gone
+    expect(await late.next('join_room_error')).toEqual({ room, error: 'no such room' });
+  });
+
+  it('answers a join to a room never issued with the room named', async () => {
+    const a = await rig.session();
+    const c = await joinRoom(rig, a.token, 'room_unknown');
+    expect(await c.next('join_room_error')).toEqual({ room: 'room_unknown', error: 'no such room' });
+  });
+
+  it('tells the member back while the other is still away that it is away', async () => {
+    const { room, a, b, ga, gb } = await matchOn(rig);
+    ga.close();
+    await gb.next('player_disconnect');
+    gb.close();
+    await until(async () => expect(await inRoom(rig, room)).toEqual([]));
+    const back = await joinRoom(rig, b.token, room);
+    await back.next('player_disconnect');
+    expect(back.received.map((r) => r.event).filter((e) => e.startsWith('player_'))).toEqual([
+      'player_reconnect',
+      'player_disconnect',
+    ]);
+    const other = await joinRoom(rig, a.token, room);
+    expect(await back.next('player_reconnect', 1)).toEqual({ room });
+    expect(other.got('player_disconnect')).toEqual([]);
   });
 
   it('keeps the room while one member stays, however long the other is away', async () => {
-    const { room, a, ga, gb } = await match();
+    const { room, a, ga, gb } = await matchOn(rig);
     ga.close();
     await gb.next('player_disconnect');
     rig.timers.advance(10 * GRACE_MS);
-    const back = await join(a.token, room);
-    expect(await roomIds(room)).toContain(back.socket.id);
+    const back = await joinRoom(rig, a.token, room);
+    expect(await inRoom(rig, room)).toContain(back.socket.id);
     await gb.next('player_reconnect');
   });
 
@@ -189,7 +171,7 @@ describe('safe forms', () => {
   });
 
   it('drops what is too large, not an object, unknown, or beyond the rate', async () => {
-    const { room, ga, gb } = await match();
+    const { room, ga, gb } = await matchOn(rig);
     ga.emit('send_emoji', { emoji_index: 1, room, pad: 'x'.repeat(300) });
     ga.socket.emit('send_emoji', 'text');
     ga.socket.emit('send_emoji', [1, 2]);

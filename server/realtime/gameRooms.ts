@@ -15,6 +15,8 @@ export class GameRooms {
     const issued = await this.rt.rooms.get(name);
     if (!issued?.players.includes(me)) {
       this.rt.log(`refused a join of ${me} to a room not issued to it`);
+      // the room is over (or never was this player's): the match on the phone cannot go on
+      send(socket, 'join_room_error', { room: name, error: 'no such room' });
       return;
     }
     // an older connection of the same player gives its place to this one
@@ -24,6 +26,9 @@ export class GameRooms {
     await socket.join(name);
     socket.data.room = name;
     if (await this.rt.rooms.joined(name, me)) send(this.rt.io.to(name), 'player_reconnect', { room: name });
+    // the other player is away (both dropped, or the server started again): the one back is told
+    if ((await this.rt.rooms.away(name)).some((p) => p !== me))
+      send(socket, 'player_disconnect', { room: name });
   }
 
   relay(socket: RealtimeConnection, event: string, payload: Record<string, unknown>): void {

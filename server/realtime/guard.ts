@@ -1,3 +1,4 @@
+import { payloadFault } from './payload.ts';
 import type { Timers } from './timers.ts';
 
 /** The limits every connection is held to. */
@@ -13,6 +14,17 @@ export interface Limits {
 }
 
 export const defaultLimits: Limits = { levelSetBytes: 16_384, eventBytes: 1_024, burst: 40, perSecond: 20 };
+
+/** How deep an event's object may nest: a level set is an object of arrays of arrays. */
+export const MAX_PAYLOAD_DEPTH = 8;
+
+/** Room in a frame beside its payload: the packet type, the event's name and the brackets. */
+const FRAME_OVERHEAD = 64;
+
+/** The largest WebSocket frame taken at all: the largest event's payload and its packet. */
+export function frameLimit(limits: Limits): number {
+  return Math.max(limits.levelSetBytes, limits.eventBytes) + FRAME_OVERHEAD;
+}
 
 /** The match events relayed to the other member of the room, and the name each arrives under. */
 export const RELAYED: ReadonlyMap<string, string> = new Map([
@@ -58,8 +70,7 @@ export class PacketGuard {
     const payload = args[0];
     if (!isObject(payload)) return 'not an object';
     const cap = LEVEL_SET_EVENTS.has(event) ? this.limits.levelSetBytes : this.limits.eventBytes;
-    if (JSON.stringify(payload).length > cap) return 'too large';
-    return null;
+    return args.length > 1 ? 'more than one object' : payloadFault(payload, MAX_PAYLOAD_DEPTH, cap);
   }
 
   private take(): boolean {

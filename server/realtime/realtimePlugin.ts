@@ -1,15 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import { Server } from 'socket.io';
+import { upgradeAllowed } from '../security.ts';
 import type { ServerContext, ServerPlugin, ServerPluginFactory } from '../createServer.ts';
 import type { Random } from '../../src/random.ts';
 import type { Realtime, RealtimeConnection, RealtimeServer } from './context.ts';
 import { GameRooms } from './gameRooms.ts';
 import { handshakeHolder, heldBy, holdBy } from './handshake.ts';
-import { defaultLimits, isObject, PacketGuard, RELAYED, type Limits } from './guard.ts';
+import { defaultLimits, frameLimit, isObject, PacketGuard, RELAYED, type Limits } from './guard.ts';
 import { levelShapes } from './levelSet.ts';
 import { Matchmaking } from './matchmaking.ts';
-import { MemoryRoomStore, type RoomStore } from './roomStore.ts';
+import type { RoomStore } from './roomStore.ts';
 import { DEFAULT_SESSION_CHECK_MS, watchSessions } from './sessions.ts';
+import { SqliteRoomStore } from './sqliteRoomStore.ts';
 import { DEFAULT_TICKET_LIFETIME_MS, MemoryTickets, ticketRoutes, type TicketStore } from './tickets.ts';
 import { realTimers, type Timers } from './timers.ts';
 import { MemoryWaitingPool, type WaitingPool } from './waitingPool.ts';
@@ -27,11 +29,14 @@ export interface RealtimeOptions {
   /** How long a dropped member keeps its place, and an empty room its name (ms). */
   graceMs?: number;
   limits?: Partial<Limits>;
+  /** Realtime connections one account may hold at once (a phone holds one or two). */
+  socketsPerAccount?: number;
   /** The folder of the level files the match levels are dealt from. */
   levelsDir?: string;
   timers?: Timers;
   random?: Random;
-  rooms?: RoomStore;
+  /** Makes the store of the issued rooms; by default they are kept in the server's database. */
+  rooms?: (ctx: ServerContext, graceMs: number, timers: Timers) => RoomStore;
   tickets?: TicketStore;
   pool?: WaitingPool;
   log?: (line: string) => void;
@@ -47,6 +52,7 @@ export const DEFAULT_PING_INTERVAL_MS = 3_000;
 export const DEFAULT_PING_TIMEOUT_MS = 2_000;
 /** The devices wait a minute for a lost connection; the server keeps the room a little longer. */
 export const DEFAULT_GRACE_MS = 90_000;
+export const DEFAULT_SOCKETS_PER_ACCOUNT = 8;
 
 const defaultLevelsDir = fileURLToPath(new URL('../../public/assets/levels', import.meta.url));
 
@@ -61,6 +67,8 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
     const timers = options.timers ?? realTimers;
     const limits: Limits = { ...defaultLimits, ...options.limits };
     const graceMs = options.graceMs ?? DEFAULT_GRACE_MS;
+    const socketsPerAccount = options.socketsPerAccount ?? DEFAULT_SOCKETS_PER_ACCOUNT;
+    const log = options.log ?? (() => undefined);
     const tickets =
       options.tickets ?? new MemoryTickets(timers, options.ticketLifetimeMs ?? DEFAULT_TICKET_LIFETIME_MS);
     const io: RealtimeServer = new Server(ctx.server, {
@@ -70,65 +78,94 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       serveClient: false,
       pingInterval: options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS,
       pingTimeout: options.pingTimeoutMs ?? DEFAULT_PING_TIMEOUT_MS,
-      maxHttpBufferSize: 4 * limits.levelSetBytes,
+      // a frame larger than the largest event is refused before it is read into memory
+      maxHttpBufferSize: frameLimit(limits),
       allowRequest(req, answer) {
-        handshakeHolder(ctx.accounts, tickets, req).then(
+        if (!upgradeAllowed(req, ctx.hostNames)) return answer('not this server’s host or page', false);
+        void handshakeHolder(ctx.accounts, tickets, req).then(
           (holder) => {
             if (!holder) return answer('a good handshake ticket is needed', false);
             holdBy(req, holder);
             answer(null, true);
           },
           (e: unknown) => {
-            rt.log(`handshake check failed: ${String(e)}`);
+            log(`handshake check failed: ${String(e)}`);
             answer('the handshake could not be checked', false);
           },
         );
       },
     });
+    const makeRooms = options.rooms ?? ((c, grace, t) => new SqliteRoomStore(c.db, grace, t, log));
     const rt: Realtime = {
       io,
-      rooms: options.rooms ?? new MemoryRoomStore(graceMs, timers),
+      rooms: makeRooms(ctx, graceMs, timers),
       pool: options.pool ?? new MemoryWaitingPool(),
       shapes: levelShapes(options.levelsDir ?? defaultLevelsDir),
       random: options.random ?? Math.random,
-      log: options.log ?? (() => undefined),
+      log,
     };
     options.onServer?.(io);
     const matchmaking = new Matchmaking(rt);
     const games = new GameRooms(rt);
 
+    /** Runs a step of a connection's; a throw drops that connection and is logged, and goes no further. */
+    function guarded(socket: RealtimeConnection, step: () => void): void {
+      try {
+        step();
+      } catch (e) {
+        log(`dropped a connection of ${socket.data.player.id}: ${String(e)}`);
+        socket.disconnect(true);
+      }
+    }
+    const sockets = new Counts();
     io.use((socket, next) => {
       const holder = heldBy(socket.request);
       if (!holder) return next(new Error('a good handshake ticket is needed'));
+      if (sockets.count(holder.player.id) >= socketsPerAccount)
+        return next(new Error('too many connections of this account'));
       socket.data.player = holder.player;
       socket.data.session = holder.session;
       next();
     });
-    io.on('connection', (socket) => connected(socket));
+    io.on('connection', (socket) => guarded(socket, () => connected(socket)));
     const stopWatching = watchSessions(
       io,
       ctx.accounts,
       timers,
       options.sessionCheckMs ?? DEFAULT_SESSION_CHECK_MS,
-      rt.log,
+      log,
     );
 
     function connected(socket: RealtimeConnection): void {
+      const me = socket.data.player.id;
+      // the check above let any that came at once through: the cap holds here
+      if (sockets.count(me) >= socketsPerAccount) {
+        socket.disconnect(true);
+        return;
+      }
+      sockets.add(me);
       const guard = new PacketGuard(limits, timers);
       // a connection's events are handled one after another, in the order they came
       let chain: Promise<unknown> = Promise.resolve();
       const inTurn = (step: () => unknown) => {
-        chain = chain.then(step).catch((e: unknown) => rt.log(`realtime event failed: ${String(e)}`));
-      };
-      socket.use(([event, ...args], next) => {
-        const refused = guard.check(event, args);
-        if (refused === null) return next();
-        rt.log(`dropped ${String(event).slice(0, 40)} from ${socket.data.player.id}: ${refused}`);
-      });
-      const on = (event: string, handle: (payload: Record<string, unknown>) => unknown) =>
-        (socket as unknown as { on(e: string, h: (p: unknown) => void): void }).on(event, (payload) => {
-          if (isObject(payload)) inTurn(() => handle(payload));
+        chain = chain.then(step).catch((e: unknown) => {
+          log(`realtime event failed: ${String(e)}`);
+          socket.disconnect(true);
         });
+      };
+      socket.use(([event, ...args], next) =>
+        guarded(socket, () => {
+          const refused = guard.check(event, args);
+          if (refused === null) return next();
+          log(`dropped ${String(event).slice(0, 40)} from ${me}: ${refused}`);
+        }),
+      );
+      const on = (event: string, handle: (payload: Record<string, unknown>) => unknown) =>
+        (socket as unknown as { on(e: string, h: (p: unknown) => void): void }).on(event, (payload) =>
+          guarded(socket, () => {
+            if (isObject(payload)) inTurn(() => handle(payload));
+          }),
+        );
       on('my_info', (p) => {
         const keys = Object.keys(p);
         if (keys.length === 1 && keys[0] === 'room') return games.join(socket, p.room);
@@ -137,10 +174,13 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       on('join_room_ok', (p) => matchmaking.propose(socket, p));
       for (const event of RELAYED.keys()) on(event, (p) => games.relay(socket, event, p));
       let room: string | undefined;
-      socket.on('disconnecting', () => {
-        room = games.leaving(socket);
-      });
+      socket.on('disconnecting', () =>
+        guarded(socket, () => {
+          room = games.leaving(socket);
+        }),
+      );
       socket.on('disconnect', () => {
+        sockets.remove(me);
         inTurn(() => matchmaking.left(socket));
         if (room !== undefined) {
           const left = room;
@@ -148,7 +188,6 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
         }
       });
     }
-
     return {
       handle: (pathname) => pathname === REALTIME_PATH || pathname.startsWith(`${REALTIME_PATH}/`),
       routes: (app) => ticketRoutes(app, ctx.accounts, tickets),
@@ -159,4 +198,23 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       },
     };
   };
+}
+
+/** How many connections each account holds. */
+class Counts {
+  private readonly held = new Map<string, number>();
+
+  count(id: string): number {
+    return this.held.get(id) ?? 0;
+  }
+
+  add(id: string): void {
+    this.held.set(id, this.count(id) + 1);
+  }
+
+  remove(id: string): void {
+    const left = this.count(id) - 1;
+    if (left > 0) this.held.set(id, left);
+    else this.held.delete(id);
+  }
 }

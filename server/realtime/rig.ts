@@ -1,9 +1,9 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { ServerOptions } from '../createServer.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { realtimePlugin, type RealtimeOptions } from './realtimePlugin.ts';
-import { MemoryRoomStore } from './roomStore.ts';
-import { announcement, testClient, type TestClient } from './testing.ts';
+import { SqliteRoomStore } from './sqliteRoomStore.ts';
+import { announcement, pairForTest, testClient, type TestClient } from './testing.ts';
 import type { Timers } from './timers.ts';
 import type { RealtimeServer } from './context.ts';
 import { MemoryWaitingPool } from './waitingPool.ts';
@@ -40,7 +40,7 @@ export interface Rig {
   t: TestServer;
   url: string;
   timers: ManualTimers;
-  rooms: MemoryRoomStore;
+  rooms: SqliteRoomStore;
   pool: MemoryWaitingPool;
   logs: string[];
   /** A logged-in player's session; each has a name of its own. */
@@ -57,7 +57,7 @@ export async function startRig(
   server: Partial<ServerOptions> = {},
 ): Promise<Rig> {
   const timers = new ManualTimers();
-  const rooms = new MemoryRoomStore(options.graceMs ?? GRACE_MS, timers);
+  let rooms: SqliteRoomStore | undefined;
   const pool = new MemoryWaitingPool();
   const logs: string[] = [];
   let io: RealtimeServer | undefined;
@@ -65,7 +65,8 @@ export async function startRig(
     plugins: [
       realtimePlugin({
         timers,
-        rooms,
+        graceMs: GRACE_MS,
+        rooms: (ctx, graceMs, t) => (rooms = new SqliteRoomStore(ctx.db, graceMs, t)),
         pool,
         log: (l) => logs.push(l),
         onServer: (s) => (io = s),
@@ -79,7 +80,7 @@ export async function startRig(
     t,
     url: t.running.url,
     timers,
-    rooms,
+    rooms: rooms!,
     pool,
     logs,
     session: (name) => t.player(name),
@@ -124,4 +125,48 @@ export async function searcher(rig: Rig, token: string, me: string, how: Searchi
 /** Waits for a condition the server reaches on its own (a load on the machine can slow it). */
 export function until<T>(check: () => T | Promise<T>): Promise<T> {
   return vi.waitFor(check, { timeout: 4_000, interval: 10 });
+}
+
+export interface Match {
+  room: string;
+  a: { id: string; token: string };
+  b: { id: string; token: string };
+  /** The two game connections, joined to the room. */
+  ga: TestClient;
+  gb: TestClient;
+}
+
+/** Pairs two players and opens a game connection for each, as the match screen does. */
+export async function matchOn(rig: Rig): Promise<Match> {
+  const a = await rig.session();
+  const b = await rig.session();
+  const { room } = await pairForTest(rig.url, a.token, b.token);
+  const ga = await joinRoom(rig, a.token, room);
+  const gb = await joinRoom(rig, b.token, room);
+  return { room, a, b, ga, gb };
+}
+
+/** A game connection of the session that asked to join `room`, once the server has decided. */
+export async function joinRoom(rig: Rig, token: string, room: string): Promise<TestClient> {
+  const c = await rig.client(token);
+  const before = rig.logs.length;
+  c.emit('my_info', { room });
+  await until(async () => {
+    const ids = await inRoom(rig, room);
+    expect(ids.includes(c.socket.id) || rig.logs.length > before).toBe(true);
+  });
+  return c;
+}
+
+/** The connection ids socket.io holds in a room. */
+export async function inRoom(rig: Rig, room: string): Promise<string[]> {
+  const sockets = await rig.io().in(room).fetchSockets();
+  return sockets.map((s) => s.id);
+}
+
+/** Sends a marker through the room and waits for it: everything sent before it has arrived. */
+export async function settle(from: TestClient, to: TestClient): Promise<void> {
+  const n = to.got('send_emoji').length;
+  from.emit('send_emoji', { emoji_index: 5, marker: true });
+  await to.next('send_emoji', n);
 }

@@ -49,6 +49,8 @@ export const MATCH_EVENTS = [
   'send_emoji',
   'player_disconnect',
   'player_reconnect',
+  // the server no longer has this match's room (it was freed, or the server lost it)
+  'join_room_error',
 ] as const;
 
 let keySerial = 0;

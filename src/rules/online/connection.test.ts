@@ -117,6 +117,34 @@ describe('a lost connection and its minute of grace', () => {
     expect(b.G.player_disconnected).toBe(false);
   });
 
+  it.each([
+    { name: 'while both play', drop: false },
+    { name: 'back from a drop, the opponent away too', drop: true },
+  ])('a join the server refuses (its room is gone) ends the match at once: $name', async ({ drop }) => {
+    const m = new Match();
+    const [a] = await m.both();
+    a.tap(...ALL);
+    await m.run(5200);
+    if (drop) {
+      a.socket().deliver('player_disconnect', { room: 'room-1' });
+      a.socket().drop();
+      await m.run(1500);
+    }
+    // a refusal naming another room is not this match's
+    a.socket().deliver('join_room_error', { room: 'room-2', error: 'no such room' });
+    expect(a.G.show_end_game_dialog).toBe(false);
+    a.socket().deliver('join_room_error', { room: 'room-1', error: 'no such room' });
+    expect([a.G.show_end_game_dialog, a.G.show_disconnect_dialog, a.G.player_disconnected]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(a.G.end_game_message).toContain('انقطاع اتصالك');
+    if (drop) a.socket().restore();
+    await m.run(61_000);
+    expect(a.ports.log.records.map((r) => r.game_result)).toEqual(['w']);
+  });
+
   describe('what the player did while away reaches the opponent once, in order', () => {
     /** Each way of being away: its length, and whether the socket had to start afresh. */
     const drops = [

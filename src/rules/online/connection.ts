@@ -72,6 +72,19 @@ export function player_back(s: State): void {
   cancelGrace(s, 'player');
 }
 
+/**
+ * The server answered the join of this match's room: it has no such room any more. The match
+ * cannot go on, so it ends at once as a lost connection to the server ends it.
+ */
+export function room_gone(s: State): void {
+  if (s.ended) return;
+  endEarly(s, 'own');
+  G.show_disconnect_dialog = false;
+  G.player_disconnected = false;
+  cancelGrace(s, 'me');
+  cancelGrace(s, 'player');
+}
+
 function startGrace(s: State, side: 'me' | 'player'): void {
   cancelGrace(s, side);
   const timer = s.screen.after(GRACE_MS, () => graceOver(s, side));

@@ -11,7 +11,7 @@ import { received_play_again } from './rematch.ts';
 import { emojiIndex, fromRoom, payloadObject, tilePositions } from './validate.ts';
 
 /** Events the server makes itself, rather than passing on from the opponent. */
-const FROM_SERVER = new Set(['player_disconnect', 'player_reconnect']);
+const FROM_SERVER = new Set(['player_disconnect', 'player_reconnect', 'join_room_error']);
 
 export function receive(s: State, event: string, raw: unknown): void {
   const room = s.ports.data.room_name;
@@ -69,6 +69,9 @@ export function receive(s: State, event: string, raw: unknown): void {
       break;
     case 'player_reconnect':
       connection.player_back(s);
+      break;
+    case 'join_room_error':
+      connection.room_gone(s);
       break;
     default:
       return;
