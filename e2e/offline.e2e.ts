@@ -58,7 +58,10 @@ test('a level played online, the next one opens with no network, its tiles drawn
     await closeTutorial(page);
     await play(page, winningMove, '[data-testid="dialog:win_dialog"]');
 
+    // With no network, the game starts again and opens the next level.
     await context.setOffline(true);
+    await page.reload();
+    await page.waitForSelector('[data-route="Home_Screen"]');
     await pushLevel(page, { level: 2, max_level: 2 });
     await waitForDeal(page);
     const tiles = await board(page);
