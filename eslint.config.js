@@ -83,4 +83,9 @@ export default tseslint.config(
     files: ['src/widgets/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/Screens/**'] }] },
   },
+  {
+    // Dialogs take what they share with a screen from the widgets, not from the screen's files.
+    files: ['src/dialog/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/Screens/history/**'] }] },
+  },
 );

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/harness.ts';
 import { createServer } from '../server/createServer.ts';
+import { realtimePlugin } from '../server/realtime/realtimePlugin.ts';
 
 /** A mid-range phone, as the benchmarks measure it: the CPU slowed down four times. */
 export const CPU_SLOWDOWN = 4;
@@ -18,25 +19,29 @@ export const FRAME_MS = 1000 / 60;
 export interface Bench {
   url: string;
   browser: Browser;
-  /** A fresh phone: its own context and page. */
-  phone(): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
+  /** A fresh phone: its own context and page, holding what another phone stored when given it. */
+  phone(stored?: StorageState): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
   close(): Promise<void>;
 }
 
-/** Builds the game when dist/ lacks it, serves it, and launches Chromium. */
-export async function openBench(): Promise<Bench> {
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Builds the game when dist/ lacks it, serves it (with the realtime server when asked), and launches Chromium. */
+export async function openBench(options: { realtime?: boolean } = {}): Promise<Bench> {
   const dist = resolve(process.env.BENCH_DIST ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   const dataDir = mkdtempSync(join(tmpdir(), 'morvane-bench-'));
-  const server = await createServer({ port: 0, dataDir, staticDir: dist });
+  const plugins = options.realtime ? [realtimePlugin({ levelsDir: join(dist, 'assets', 'levels') })] : [];
+  const server = await createServer({ port: 0, dataDir, staticDir: dist, plugins });
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
   return {
     url: server.url,
     browser,
-    async phone() {
+    async phone(stored) {
       const context = await browser.newContext({
+        storageState: stored,
         viewport: PHONE,
         screen: PHONE,
         deviceScaleFactor: 3,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { artifactPath, launchBrowser, newPhone, ownErrors, type Phone, closeBrowser } from './harness.ts';
+import { matchState, meet } from './lobbyPlay.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,13 +17,6 @@ const state = (page: Page) =>
   page.evaluate(() => {
     const { DataHelper } = (window as unknown as { morvaneTest: Handle }).morvaneTest;
     return { id: DataHelper.facebookID, language: DataHelper.language_index };
-  });
-
-const matchState = (page: Page) =>
-  page.evaluate(() => {
-    const { DataHelper } = (window as unknown as { morvaneTest: { DataHelper: Record<string, string> } })
-      .morvaneTest;
-    return { room: DataHelper.room_name, opponent: DataHelper.facebookID_player };
   });
 
 /** Opens the game and waits until the main menu takes taps (the splash has gone). */
@@ -133,19 +127,13 @@ describe.each([
     await b.page.screenshot({ path: artifactPath(`challenge-waiting-${locale}.png`) });
 
     // The server pairs the two: each sees the other for 3 s, then both play one match in one room.
-    for (const [phone, opponent] of [
-      [a, `Badr ${tag}`],
-      [b, `Amal ${tag}`],
-    ] as const) {
-      const vs = phone.page.locator('[data-testid="dialog:vs_dialog"]');
-      await vs.waitFor();
-      expect(await vs.textContent()).toContain(opponent);
-    }
-    await a.page.screenshot({ path: artifactPath(`challenge-vs-${locale}.png`) });
-    for (const phone of [a, b]) {
-      await phone.page.locator('[data-testid="round-label"]').waitFor({ timeout: 10_000 });
-      await phone.page.locator('[data-testid="dialog:vs_dialog"]').waitFor({ state: 'detached' });
-    }
+    await meet(
+      [
+        [a, `Badr ${tag}`],
+        [b, `Amal ${tag}`],
+      ],
+      () => a.page.screenshot({ path: artifactPath(`challenge-vs-${locale}.png`) }),
+    );
     const rooms = await Promise.all([a, b].map((p) => matchState(p.page)));
     expect(rooms[0].room).toMatch(/^room_/);
     expect(rooms[1].room).toBe(rooms[0].room);
@@ -229,9 +217,10 @@ describe.each([
     await b.page.screenshot({ path: artifactPath(`challenge-after-sign-in-${bLocale}.png`) });
     await invitation.locator('[data-testid="plate:accept"]').tap();
 
-    for (const phone of [a, b]) {
-      await phone.page.locator('[data-testid="round-label"]').waitFor({ timeout: 10_000 });
-    }
+    await meet([
+      [a, `Badr ${tag}`],
+      [b, `Amal ${tag}`],
+    ]);
     const rooms = await Promise.all([a, b].map((p) => matchState(p.page)));
     expect(rooms[0].room).toMatch(/^room_/);
     expect(rooms[1].room).toBe(rooms[0].room);

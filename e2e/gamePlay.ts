@@ -199,16 +199,20 @@ export async function closeInterstitial(page: Page): Promise<void> {
 }
 
 /**
- * Records which board tiles were drawn again while switched on: a tile component that a commit
- * rendered again (through React's developer-tools hook; a tile whose props did not change is
- * skipped by React and not counted) and a tile element whose attributes or style were written,
- * by "layer.index", as well as the tile elements put on and taken off the page. Off until
+ * Records which board tiles (a board's, or the opponent's small board's) were drawn again while
+ * switched on: a tile component that a commit rendered again (through React's developer-tools
+ * hook; a tile whose props did not change is skipped by React and not counted) and a tile element
+ * whose attributes or style were written, by "layer.index", as well as the tile elements put on
+ * and taken off the page; and the commits in which React rendered the board screen named in
+ * `tileChanges.screen` itself (its frame's host element carries the name in data-screen, the
+ * screen's component is two fibers above it, and it rendered when its hooks are new). Off until
  * switched on, so it costs the frame figures nothing.
  */
 export const TILE_CHANGE_COUNTER = `(() => {
   const key = (el) => el.dataset.layer + '.' + el.dataset.index;
-  const isTile = (n) => n instanceof HTMLElement && n.classList.contains('game-tile');
-  window.tileChanges = { on: false, drawn: [], added: [], removed: [] };
+  const isTile = (n) =>
+    n instanceof HTMLElement && (n.classList.contains('game-tile') || n.classList.contains('opponent-tile'));
+  window.tileChanges = { on: false, screen: '', drawn: [], added: [], removed: [], renders: 0 };
   const note = (list, el) => { if (window.tileChanges.on) window.tileChanges[list].push(key(el)); };
   new MutationObserver((records) => {
     for (const r of records) {
@@ -235,6 +239,11 @@ export const TILE_CHANGE_COUNTER = `(() => {
         const c = f.child;
         const tile = typeof f.type === 'function' && c && c.return === f && isTile(c.stateNode);
         if (tile && f.alternate && f.memoizedProps !== f.alternate.memoizedProps) note('drawn', c.stateNode);
+        const el = f.stateNode;
+        if (!(el instanceof HTMLElement) || !el.dataset.screen || el.dataset.screen !== window.tileChanges.screen) continue;
+        const screen = f.return && f.return.return;
+        if (screen && screen.alternate && screen.memoizedState !== screen.alternate.memoizedState)
+          window.tileChanges.renders++;
       }
     },
   };

@@ -1,6 +1,7 @@
 // Helpers of the match's browser tests: sign a player up, open the match screen the way
 // matchmaking leaves it, and read both boards from their tiles' data attributes.
 import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { announcement, testClient } from '../server/realtime/testing.ts';
@@ -13,16 +14,33 @@ type Handle = {
   DataHelper: Record<string, unknown>;
 };
 
-/** Opens the game with the test handle and a clock the tests can move on (the match waits a minute). */
-export async function openHome(page: Page): Promise<void> {
+/**
+ * Opens the game with the test handle and a clock the tests can move on (the match waits a
+ * minute); `query` may add "&sw", the service worker a player's browser keeps.
+ */
+export async function openHome(page: Page, query = '?e2e'): Promise<void> {
   await page.clock.install();
-  await openHarnessHome(page, '?e2e');
+  await openHarnessHome(page, query);
 }
 
-/** A new player signs up from the friends button; answers the account id, back on the home screen. */
-export async function signUp(phone: Phone, name: string): Promise<string> {
+/**
+ * A player's browser that has had the game before: the service worker its first visit installed
+ * keeps the game's files (the level files among them) for when the network goes. The next
+ * `openHome(page, '?e2e&sw')` is served by it.
+ */
+export async function installWorker(page: Page): Promise<void> {
+  await page.goto('/?e2e&sw');
+  await page.waitForSelector('[data-route="Home_Screen"]');
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+}
+
+/**
+ * A new player opens the game (with `query`) and signs up from the friends button, through the
+ * sign-in card; answers the account id, back on the home screen.
+ */
+export async function signUp(phone: Phone, name: string, query?: string): Promise<string> {
   const { page } = phone;
-  await openHome(page);
+  await openHome(page, query);
   await page.locator('[data-testid="button:butts/but_friends"]').tap();
   await page.locator('[data-testid="dialog:facebook_dialog"] [data-testid="plate:login"]').tap();
   const card = page.getByTestId('sign-in');
@@ -94,23 +112,126 @@ export function recordsPosted(page: Page): Record<string, string>[] {
 
 /** The round being played, 0 to 4, as the screen shows it. */
 export async function round(page: Page): Promise<number> {
-  return Number(await page.locator('[data-screen="Game_Screen_online"]').getAttribute('data-round'));
+  return Number(await page.locator(MATCH).getAttribute('data-round'));
 }
 
 export const dialog = (name: string) => `[data-testid="dialog:${name}"]`;
+
+/** The match screen. */
+export const MATCH = '[data-screen="Game_Screen_online"]';
+
+/** The device gives up the round it plays: the other device wins it (and the match, when `last`). */
+export async function surrender(me: Page, other: Page, roundNo: number, last = false): Promise<void> {
+  await me.locator(`${MATCH} [data-testid="button:butts/but_surrender"]`).first().tap();
+  await me.locator(`${dialog('surrender_dialog')} [data-testid="button:butts/but_surrender"]`).tap();
+  if (last) return;
+  await me.waitForSelector(dialog('loss_round_dialog'));
+  await other.waitForSelector(dialog('win_round_dialog'));
+  await Promise.all([me, other].map((p) => p.waitForSelector(`${MATCH}[data-round="${roundNo + 1}"]`)));
+}
+
+/** The loser gives up three rounds running: the winner wins the match 3 to 0, and each shows its result. */
+export async function surrenderMatch(loser: Page, winner: Page): Promise<void> {
+  for (let r = 0; r < 3; r++) await surrender(loser, winner, r, r === 2);
+  await winner.waitForSelector(dialog('win_game_dialog_online_game'));
+  await loser.waitForSelector(dialog('loss_game_dialog'));
+}
+
+const tileKeys = (els: Element[]) =>
+  els.map((e) => `${(e as HTMLElement).dataset.layer}/${(e as HTMLElement).dataset.index}`).sort();
+
+/** The tiles of the device's own board, as layer/index. */
+export function ownTiles(page: Page): Promise<string[]> {
+  return page.$$eval(`${MATCH} button.game-tile`, tileKeys);
+}
+
+/** The tiles of the opponent's small board, as layer/index. */
+export function smallTiles(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid="opponent-board"] .opponent-tile', tileKeys);
+}
+
+/**
+ * A tap on a free tile of the device's own board, which takes that very tile from the other
+ * device's small board; answers the tile's picture.
+ */
+export async function tapSeen(me: Page, other: Page): Promise<number> {
+  const free = me.locator(`${MATCH} button.game-tile[data-free="true"]`).first();
+  const [layer, index, pic] = await Promise.all(
+    ['data-layer', 'data-index', 'data-pic'].map((k) => free.getAttribute(k)),
+  );
+  await free.tap();
+  await other
+    .locator(`[data-testid="opponent-board"] .opponent-tile[data-layer="${layer}"][data-index="${index}"]`)
+    .waitFor({ state: 'detached' });
+  return Number(pic);
+}
+
+/** Counts the rematch proposals the device's game socket receives from now on. */
+export async function countProposals(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const t = globalThis as unknown as {
+      proposals: number;
+      morvaneTest: { match: { socket: { on(e: string, h: () => void): void } } };
+    };
+    t.proposals = 0;
+    t.morvaneTest.match.socket.on('player_play_again', () => void t.proposals++);
+  });
+  return () => page.evaluate(() => (globalThis as unknown as { proposals: number }).proposals);
+}
+
+/** Counts the rematch proposals that leave the device, on any of its connections from now on. */
+export function proposalsSent(phone: Phone): () => number {
+  let sent = 0;
+  phone.page.on('websocket', (ws) =>
+    ws.on('framesent', (f) => {
+      if (String(f.payload).includes('"player_play_again"')) sent++;
+    }),
+  );
+  return () => sent;
+}
+
+/** The rematch flags: whether the player asked, whether the opponent's proposal arrived. */
+export function playAgain(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const D = (globalThis as unknown as { morvaneTest: { DataHelper: Record<string, number> } }).morvaneTest
+      .DataHelper;
+    return [D.play_again_me, D.play_again_player];
+  });
+}
+
+/** Both devices play the first round of a new match: no result on screen, every crown unlit. */
+export async function newMatchOn(...pages: Page[]): Promise<void> {
+  for (const p of pages) {
+    await p.waitForSelector(`${MATCH}[data-round="0"] button.game-tile[data-free="true"]`);
+    await p.waitForSelector(`${dialog('win_game_dialog_online_game')}, ${dialog('loss_game_dialog')}`, {
+      state: 'detached',
+    });
+    expect([await crowns(p, 'me'), await crowns(p, 'player')]).toEqual(['0', '0']);
+  }
+}
+
+export interface TwoOnMatchOptions {
+  /** Runs in every page the two devices load. */
+  script?: string;
+  /** B's browser has had the game before: its service worker keeps the game's files (`installWorker`). */
+  bKeepsGame?: boolean;
+}
 
 /** Two signed-up devices, paired by the server, each on the match screen. */
 export async function twoOnMatch(
   browser: Browser,
   locale: string,
   language: number,
+  { script, bKeepsGame = false }: TwoOnMatchOptions = {},
 ): Promise<{ a: Phone; b: Phone; names: [string, string] }> {
   const tag = `${locale.slice(0, 2)}${Date.now() % 100000}`;
   const a = await newPhone(browser, { locale });
   const b = await newPhone(browser, { locale });
+  if (script) for (const p of [a, b]) await p.context.addInitScript(script);
   const names: [string, string] = [`Amal ${tag}`, `Badr ${tag}`];
   const aId = await signUp(a, names[0]);
-  const bId = await signUp(b, names[1]);
+  if (bKeepsGame) await installWorker(b.page);
+  const bId = await signUp(b, names[1], bKeepsGame ? '?e2e&sw' : undefined);
   const paired = await pairPlayers(baseUrl(), await sessionToken(a.page), await sessionToken(b.page));
   const set = { room: paired.room, levels: paired.levels, shuffles: paired.levels.map(clearable), language };
   await openMatch(a.page, { ...set, opponent: { id: bId, name: names[1] } });

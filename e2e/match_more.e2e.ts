@@ -1,7 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { artifactPath, closeBrowser, launchBrowser, ownErrors, type Phone } from './harness.ts';
-import { crowns, dialog, opponentTiles, twoOnMatch } from './matchPlay.ts';
+import {
+  crowns,
+  dialog,
+  newMatchOn,
+  opponentTiles,
+  surrender,
+  surrenderMatch,
+  twoOnMatch,
+} from './matchPlay.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -24,16 +32,6 @@ async function restart(me: Page, other: Page): Promise<void> {
   await me.locator(`${dialog('reload_dialog_online_game')} [data-testid="button:butts/but_restart"]`).tap();
   await expect.poll(() => opponentTiles(other)).toBe(full);
   await me.waitForSelector(dialog('reload_dialog_online_game'), { state: 'detached' });
-}
-
-/** The device gives up its round: the other device wins it (and the match, when `last`). */
-async function surrender(me: Page, other: Page, roundNo: number, last = false): Promise<void> {
-  await me.locator('[data-testid="button:butts/but_surrender"]').first().tap();
-  await me.locator(`${dialog('surrender_dialog')} [data-testid="button:butts/but_surrender"]`).tap();
-  if (last) return;
-  await me.waitForSelector(dialog('loss_round_dialog'));
-  await other.waitForSelector(dialog('win_round_dialog'));
-  await Promise.all([me, other].map((p) => p.waitForSelector(`[data-round="${roundNo + 1}"]`)));
 }
 
 /** The device sends emoji k: both devices show it, in their own bubble and in the opponent's. */
@@ -94,9 +92,7 @@ describe.each([
     { timeout: 180_000 },
     async () => {
       const { a, b } = await twoOnMatch(browser, locale, language);
-      for (let r = 0; r < 3; r++) await surrender(b.page, a.page, r, r === 2);
-      await a.page.waitForSelector(dialog('win_game_dialog_online_game'));
-      await b.page.waitForSelector(dialog('loss_game_dialog'));
+      await surrenderMatch(b.page, a.page);
       // Both draw the same five levels (the levels are drawn first), then pictures of their own.
       for (const [page, seed] of [
         [a.page, 7],
@@ -111,13 +107,7 @@ describe.each([
       await a.page.locator('[data-testid="rematch"]').tap();
       await expect.poll(() => a.page.locator('[data-testid="rematch"]').textContent()).toBe(awaiting);
       await b.page.locator('[data-testid="rematch"]').tap();
-      for (const p of [a.page, b.page]) {
-        await p.waitForSelector('[data-round="0"] button.game-tile[data-free="true"]');
-        await p.waitForSelector(`${dialog('win_game_dialog_online_game')}, ${dialog('loss_game_dialog')}`, {
-          state: 'detached',
-        });
-        expect([await crowns(p, 'me'), await crowns(p, 'player')]).toEqual(['0', '0']);
-      }
+      await newMatchOn(a.page, b.page);
       const set = (p: Page) =>
         p.evaluate(() => {
           const D = (globalThis as unknown as { morvaneTest: { DataHelper: Record<string, unknown> } })

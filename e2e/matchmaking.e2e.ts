@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { artifactPath, closeBrowser, launchBrowser, newPhone, ownErrors, type Phone } from './harness.ts';
+import { artifactPath, closeBrowser, launchBrowser, newPhone, ownErrors } from './harness.ts';
+import { challengeInLobby, matchState, meet, openLobby } from './lobbyPlay.ts';
 import { openHome, signUp } from './matchPlay.ts';
 
 let browser: Browser;
@@ -10,14 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await closeBrowser(browser);
 });
-
-type Handle = { DataHelper: Record<string, unknown> };
-
-const matchState = (page: Page) =>
-  page.evaluate(() => {
-    const { DataHelper } = (window as unknown as { morvaneTest: Handle }).morvaneTest;
-    return { room: String(DataHelper.room_name), opponent: String(DataHelper.facebookID_player) };
-  });
 
 /** The realtime events a page sent and received, as [name, payload]. */
 function recordFrames(page: Page): {
@@ -37,29 +30,6 @@ function recordFrames(page: Page): {
     ws.on('framereceived', read(frames.got));
   });
   return frames;
-}
-
-/** From the home screen into the online lobby, its friends list loaded. */
-async function openLobby(page: Page): Promise<void> {
-  await page.locator('[data-testid="button:butts/but_play_online"]').tap();
-  await page.waitForSelector(
-    '[data-testid="screen:Find_Friend_1_Screen"] [data-testid="lobby-friends"] [data-friend]',
-  );
-}
-
-/** Waits for each one's opponent-found overlay naming its opponent, then for the match screen it leads to. */
-async function meet(...sides: [Phone, string][]): Promise<void> {
-  await Promise.all(
-    sides.map(async ([phone, opponent]) => {
-      const vs = phone.page.locator('[data-testid="dialog:vs_dialog"]');
-      await vs.waitFor();
-      expect(await vs.textContent()).toContain(opponent);
-    }),
-  );
-  for (const [phone] of sides) {
-    await phone.page.locator('[data-testid="round-label"]').waitFor({ timeout: 10_000 });
-    await phone.page.locator('[data-testid="dialog:vs_dialog"]').waitFor({ state: 'detached' });
-  }
 }
 
 describe.each([
@@ -87,7 +57,10 @@ describe.each([
 
     await openLobby(b.page);
     await b.page.locator('[data-testid="plate:random"]').tap();
-    await meet([a, `Badr ${tag}`], [b, `Amal ${tag}`]);
+    await meet([
+      [a, `Badr ${tag}`],
+      [b, `Amal ${tag}`],
+    ]);
     const [sa, sb] = await Promise.all([matchState(a.page), matchState(b.page)]);
     expect(sa.room).toMatch(/^room_/);
     expect([sb.room, sa.opponent, sb.opponent]).toEqual([sa.room, bId, aId]);
@@ -117,9 +90,7 @@ test('a player waiting for a friend is not taken by a random searcher, and meets
 
   // Z challenges Y from the lobby and waits for Y only
   await openLobby(z.page);
-  await z.page.locator(`[data-friend="${yId}"] [data-testid^="button:challenge"]`).tap();
-  const zWaiting = z.page.locator('[data-testid="screen:Find_Friend_2_Friend_Screen"]');
-  await zWaiting.waitFor();
+  await challengeInLobby(z.page, yId);
 
   // X searches for anybody: it proposes a room to Z, who does not answer it
   await openLobby(x.page);
@@ -136,7 +107,10 @@ test('a player waiting for a friend is not taken by a random searcher, and meets
   const invitation = y.page.locator('[data-testid="dialog:Notification_dialog"]');
   await invitation.waitFor();
   await invitation.locator('[data-testid="plate:accept"]').tap();
-  await meet([z, `Yara ${tag}`], [y, `Zaid ${tag}`]);
+  await meet([
+    [z, `Yara ${tag}`],
+    [y, `Zaid ${tag}`],
+  ]);
   expect((await matchState(y.page)).room).toBe((await matchState(z.page)).room);
 
   const search = x.page.locator('[data-testid="screen:Find_Friend_2_Screen"]');

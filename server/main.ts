@@ -4,7 +4,7 @@ import { DEFAULT_LIMITS, createServer } from './createServer.ts';
 import { pushPlugin } from './push/pushPlugin.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
 import { realtimePlugin } from './realtime/realtimePlugin.ts';
-import { jsonLinesLogger } from './requestLog.ts';
+import { jsonLinesLogger, jsonLinesNotes } from './requestLog.ts';
 import { connectOriginsOf } from './security.ts';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -46,6 +46,7 @@ async function startServer() {
           pingIntervalMs: whole('REALTIME_PING_INTERVAL_MS'),
           pingTimeoutMs: whole('REALTIME_PING_TIMEOUT_MS'),
           socketsPerAccount: whole('SOCKETS_PER_ACCOUNT'),
+          log: jsonLinesNotes('realtime'),
         }),
       ],
       limits: {

@@ -17,4 +17,14 @@ export const jsonLinesLogger: RequestLogger = (entry) => {
   process.stdout.write(JSON.stringify(entry) + '\n');
 };
 
+/**
+ * Writes a line of the server's own (a realtime connection dropped, a change not stored) as one
+ * JSON line on standard output beside the request log, so a line a client shaped stays one line.
+ */
+export function jsonLinesNotes(source: string): (line: string) => void {
+  return (line) => {
+    process.stdout.write(JSON.stringify({ time: new Date().toISOString(), [source]: line }) + '\n');
+  };
+}
+
 export const silentLogger: RequestLogger = () => undefined;

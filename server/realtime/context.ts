@@ -1,5 +1,5 @@
 import type { Server, Socket } from 'socket.io';
-import type { LevelShape } from './levelSet.ts';
+import type { Level } from '../../src/rules/level.ts';
 import type { RoomStore } from './roomStore.ts';
 import type { WaitingPool } from './waitingPool.ts';
 import type { Random } from '../../src/random.ts';
@@ -38,7 +38,8 @@ export interface Realtime {
   io: RealtimeServer;
   rooms: RoomStore;
   pool: WaitingPool;
-  shapes: () => Promise<ReadonlyMap<number, LevelShape>>;
+  /** The match levels, read once. */
+  levels: () => Promise<ReadonlyMap<number, Level>>;
   random: Random;
   log: (line: string) => void;
 }

@@ -65,9 +65,9 @@ export class Matchmaking {
       send(socket, 'join_room_error', { error: 'that player is not waiting' });
       return;
     }
-    let shapes;
+    let levels;
     try {
-      shapes = await this.rt.shapes();
+      levels = await this.rt.levels();
     } catch (e) {
       this.rt.log(`level files unreadable: ${String(e)}`);
       send(socket, 'join_room_error', { error: 'no levels' });
@@ -76,7 +76,7 @@ export class Matchmaking {
     if (!(await pool.propose(socket.id, to))) return;
     if (!(await pool.take(socket.id, to))) return;
     const room = newRoomName();
-    const set = drawLevelSet(shapes, this.rt.random);
+    const set = drawLevelSet(levels, this.rt.random);
     await rooms.issue({ name: room, players: [mine.player, target.player] });
     io.in([socket.id, to]).socketsLeave(WAITING);
     send(io.to(socket.id), 'join_room_done', pairing(room, target, set));

@@ -7,7 +7,7 @@ import type { Realtime, RealtimeConnection, RealtimeServer } from './context.ts'
 import { GameRooms } from './gameRooms.ts';
 import { handshakeHolder, heldBy, holdBy } from './handshake.ts';
 import { defaultLimits, frameLimit, isObject, PacketGuard, RELAYED, type Limits } from './guard.ts';
-import { levelShapes } from './levelSet.ts';
+import { matchLevels } from './levelSet.ts';
 import { Matchmaking } from './matchmaking.ts';
 import type { RoomStore } from './roomStore.ts';
 import { DEFAULT_SESSION_CHECK_MS, watchSessions } from './sessions.ts';
@@ -100,7 +100,7 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       io,
       rooms: makeRooms(ctx, graceMs, timers),
       pool: options.pool ?? new MemoryWaitingPool(),
-      shapes: levelShapes(options.levelsDir ?? defaultLevelsDir),
+      levels: matchLevels(options.levelsDir ?? defaultLevelsDir),
       random: options.random ?? Math.random,
       log,
     };

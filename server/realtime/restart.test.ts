@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startServerProcess, type ServerProcess } from '../serverProcess.ts';
 import { pairForTest, testClient, type TestClient } from './testing.ts';
 
@@ -69,6 +69,8 @@ describe('a restart of the server', () => {
     await first.stop('SIGKILL');
     await Promise.all([ga.next('disconnect'), gb.next('disconnect')]);
     const second = await start(new URL(first.url).port);
+    let printed = '';
+    second.child.stdout!.on('data', (chunk: Buffer) => (printed += chunk.toString()));
     const [ga2, gb2] = [await gameSocket(second.url, a, room), await gameSocket(second.url, b, room)];
     await tapArrives(ga2, gb2, room, gb2.got('remove_tile_player').length);
     await tapArrives(gb2, ga2, room, ga2.got('remove_tile_player').length);
@@ -78,6 +80,14 @@ describe('a restart of the server', () => {
     expect(await stranger.next('join_room_error')).toEqual({
       room: 'room_that_never_was',
       error: 'no such room',
+    });
+    // the refusal is in the server's log, one JSON line of its own
+    await vi.waitFor(() => {
+      const notes = printed
+        .split('\n')
+        .filter((l) => l.includes('"realtime"'))
+        .map((l) => JSON.parse(l) as { realtime: string });
+      expect(notes.map((n) => n.realtime)).toContainEqual(expect.stringMatching(/^refused a join of /));
     });
   });
 });

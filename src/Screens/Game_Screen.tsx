@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { Language } from '../Language.ts';
 import { useBackKey, useMetrics, useRelayout, useScreenState } from '../navigator/hooks.ts';
@@ -6,21 +6,22 @@ import { platform } from '../platform/index.ts';
 import { Game_Screen as G } from '../rules/gameState.ts';
 import * as act from '../rules/screenActions.ts';
 import { _Game_ScreenState } from '../rules/soloGame.ts';
-import { FIXED_TEXT_SCALE } from '../widgets/look.ts';
 import { afterNextFrame } from '../widgets/press.ts';
 import { BarEntries } from './game/BarEntries.ts';
 import { BarView } from './game/BarView.tsx';
 import { BoardElements } from './game/BoardElements.ts';
+import { useDrawnRebuild } from './game/drawnRebuild.ts';
 import { EffectElement } from './game/EffectElement.ts';
 import { GameDialogs } from './game/GameDialogs.tsx';
+import { GameFrame } from './game/GameFrame.tsx';
 import { HelpRow } from './game/HelpRow.tsx';
 import { LoadNotice } from './game/LoadNotice.tsx';
 import { TopRow } from './game/TopRow.tsx';
 import { gamePorts } from './game/gamePorts.ts';
 import { open_tutorial } from './game/open_tutorial.tsx';
-import { preloadPictures } from './game/preload.ts';
+import { useDealPreload } from './game/preload.ts';
 import { shownState } from './game/shownState.ts';
-import { boardFrame, hu } from './game/units.ts';
+import { boardFrame } from './game/units.ts';
 
 const LOGGED_IN = 'تم تسجيل الدخول بنجاح\nمرحباً\n';
 
@@ -36,30 +37,19 @@ export function Game_Screen() {
   const layouts = useRef({ n: 0 }).current;
   // The board's tiles and the bar's entries are drawn straight on their elements from the game's
   // state; the rest of the screen is rendered, and only when what it shows changed.
-  const [tiles] = useState(() => new BoardElements((layer, index) => s.tap_tile(layer, index)));
+  const [tiles] = useState(
+    () =>
+      new BoardElements(
+        (layer, index) => s.tap_tile(layer, index),
+        G,
+        () => G.tiles_returning,
+      ),
+  );
   const [entries] = useState(() => new BarEntries());
   const [effect] = useState(() => new EffectElement());
-  const rendered = useRef<string | null>(null);
-  rendered.current = shownState();
   // Every rebuild draws the tiles and entries that changed; it renders the screen only when the
   // rest changed. Either way it is a layout of the screen, which its buttons count.
-  useState(() => {
-    const render = s.rebuild;
-    s.rebuild = () => {
-      layouts.n++;
-      tiles.sync();
-      entries.sync();
-      effect.sync();
-      const now = shownState();
-      if (now === null || now !== rendered.current) render();
-    };
-  });
-  // A render may come with changes no rebuild has drawn yet (a change shows at the next layout).
-  useLayoutEffect(() => {
-    tiles.sync();
-    entries.sync();
-    effect.sync();
-  });
+  useDrawnRebuild(s, [tiles, entries, effect], shownState, () => layouts.n++);
   useEffect(() => () => effect.dispose(), [effect]);
 
   useEffect(() => {
@@ -76,15 +66,7 @@ export function Game_Screen() {
   // A new screen size: the sizes the game keeps in pixels are worked out again.
   useRelayout(vp, () => s.relayout());
 
-  // Each new deal: its pictures are fetched and decoded before the first tap needs them, and the
-  // match effect's animation is made while the player looks at the board.
-  useEffect(() => {
-    preloadPictures(G.tiles);
-    const idle = globalThis.requestIdleCallback;
-    if (G.tiles.length === 0 || typeof idle !== 'function') return;
-    const id = idle(() => effect.prepare(), { timeout: 3000 });
-    return () => globalThis.cancelIdleCallback(id);
-  }, [G.tiles, effect]);
+  useDealPreload(G.tiles, effect.prepare);
 
   // The back key never leaves the game: it asks whether to, unless another dialog shows.
   useBackKey(() => s.back_key());
@@ -107,36 +89,15 @@ export function Game_Screen() {
 
   const frame = boardFrame();
   return (
-    <div
-      data-screen="Game_Screen"
-      data-level={DataHelper.current_level}
-      data-loading={G.loading ? 'true' : 'false'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: vp.width,
-        height: vp.height,
-        overflow: 'hidden',
-        background: '#000',
-        ...FIXED_TEXT_SCALE,
+    <GameFrame
+      vp={vp}
+      marks={{
+        'data-screen': 'Game_Screen',
+        'data-level': DataHelper.current_level,
+        'data-loading': G.loading ? 'true' : 'false',
       }}
     >
-      {/* 1: the background */}
-      <img
-        src="assets/SVG/GameBackGround.svg"
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: hu(2200),
-          height: hu(1100),
-          objectFit: 'cover',
-          objectPosition: 'left top',
-          pointerEvents: 'none',
-        }}
-      />
+      {/* 1: the background (the frame's) */}
       {/* 2: the top row */}
       <TopRow
         onClose={press.close}
@@ -188,6 +149,6 @@ export function Game_Screen() {
       )}
       {/* 5 to 11: the dialogs, each while its flag is set */}
       <GameDialogs s={s} logged_in={logged_in} />
-    </div>
+    </GameFrame>
   );
 }

@@ -14,11 +14,8 @@ import { my_text_hw2 } from '../widgets/my_text_hw2.tsx';
 import { argb } from '../widgets/look.ts';
 import { HistoryPage } from './history/HistoryPage.tsx';
 import { HistoryPagedState } from './history/HistoryPagedState.ts';
-import {
-  FramedPicture,
-  player_side_ar as row_side_ar,
-  player_side_en as row_side_en,
-} from './history/history_row.tsx';
+import { player_side_ar as row_side_ar, player_side_en as row_side_en } from './history/history_row.tsx';
+import { FramedPicture } from '../widgets/FramedPicture.tsx';
 
 /** The past matches of one day or against one past opponent. */
 export class _History_List_filter_ScreenState extends HistoryPagedState {

@@ -5,7 +5,7 @@ import { Requests } from '../Requests.ts';
 import { widenDate } from '../rules/history/calendar.ts';
 import { crowns, type Record_ } from '../rules/history/paging.ts';
 import { textField } from '../rules/storeLinks.ts';
-import { Crowns, game_result } from '../Screens/history/history_row.tsx';
+import { Crowns, game_result } from '../widgets/matchRecord.tsx';
 import { DialogFrame } from '../widgets/DialogFrame.tsx';
 import { My_text } from '../widgets/My_text.tsx';
 import { WebPicture } from '../widgets/WebPicture.tsx';

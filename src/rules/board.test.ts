@@ -1,9 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import fc from 'fast-check';
 import {
+  type BoardTile,
   type Level,
   LevelFileError,
-  CoverCounts,
+  buildLayers,
+  putBack,
+  takeOff,
+  uncovered,
   barLeft,
   barTop,
   coverRelation,
@@ -149,13 +153,17 @@ describe('the free rule', () => {
     expect(rel.layer).toEqual(plain.layer.map((j) => [1, 4, 6][j]));
   });
 
-  test('counts follow hiding and showing, naming the tiles that change', () => {
-    const counts = new CoverCounts(coverRelation(level));
-    expect([...Array(11).keys()].filter((t) => counts.isFree(t))).toEqual([2, 5, 6, 7, 8, 10]);
-    expect(counts.hide(10)).toEqual([0, 1, 3, 9]);
-    expect(counts.hide(9)).toEqual([4]);
-    expect(counts.show(10)).toEqual([0, 1, 3, 4]);
-    expect(counts.isFree(9)).toBe(false);
+  test('counts follow taking off and putting back, naming the tiles covered', () => {
+    const tiles = buildLayers(level, null, (t) => t).flatMap((l) => l.m);
+    const number = (list: readonly BoardTile[]) => list.map((t) => tiles.indexOf(t));
+    const free = () => number(tiles.filter(uncovered));
+    expect(free()).toEqual([2, 5, 6, 7, 8, 10]);
+    expect(number(takeOff(tiles[10]))).toEqual([0, 1, 3, 4, 9]);
+    expect(free()).toEqual([0, 1, 2, 3, 5, 6, 7, 8, 9]);
+    expect(number(takeOff(tiles[9]))).toEqual([4]);
+    expect(free()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(number(putBack(tiles[10]))).toEqual([0, 1, 3, 4, 9]);
+    expect(free()).toEqual([2, 5, 6, 7, 8, 10]);
   });
 
   test('agrees with the strict rectangle test on drawn tiles, on any screen', () => {

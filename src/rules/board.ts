@@ -11,16 +11,22 @@ export * from './geometry.ts';
 export * from './deal.ts';
 export * from './cover.ts';
 
-/** The pictures of a level's tiles in board order; a level beyond the deal's limits fails naming its file. */
-export function dealLevel(level: Level, file: string, random: Random): number[] {
+/** Throws, naming the file, when a level has no tiles or more than its "n" kinds can deal. */
+export function assertDealable(level: Level, file: string): void {
   const tiles = tileCount(level);
+  if (tiles === 0) throw new LevelFileError(file, 'no tiles');
   if (!canDeal(level.n, tiles)) {
     throw new LevelFileError(
       file,
       `${tiles} tiles cannot be dealt from "n" ${level.n} (1 to 33 kinds, 90 tiles per kind)`,
     );
   }
-  return dealPictures(level.n, tiles, random);
+}
+
+/** The pictures of a level's tiles in board order; a level beyond the deal's limits fails naming its file. */
+export function dealLevel(level: Level, file: string, random: Random): number[] {
+  assertDealable(level, file);
+  return dealPictures(level.n, tileCount(level), random);
 }
 
 /**

@@ -4,7 +4,10 @@
  * counts of the tiles it covers, and a tap costs work in proportion to the tiles it touches.
  */
 import { halfCellPlace, halfCellsOverlap } from './geometry.ts';
+import type { BoardLayer, BoardTile } from './boardTile.ts';
 import { type Level, widenedSize } from './level.ts';
+
+export type { BoardLayer, BoardTile };
 
 /** A level's tiles numbered in board order: layer 0 first, within a layer in file order. */
 export interface CoverRelation {
@@ -74,43 +77,63 @@ export function coverRelation(level: Level): CoverRelation {
   return { count, first, layer, index, coveredBy, covers };
 }
 
+let serial = 0;
+
 /**
- * Counts of covering visible tiles for a board whose tiles are all visible. `hide` and `show` keep
- * them as tiles leave and come back, and name the tiles whose free state changed.
+ * A board's layers from a level: every tile visible and blocked, given the picture `pics` has for
+ * it in board order (0 without), and linked to the tiles it covers. `make` turns the common record
+ * into the board's own (it gets the tile's board number).
  */
-export class CoverCounts {
-  /** Visible tiles above each tile that overlap it; a visible tile is free at 0. */
-  readonly above: Int32Array;
-  readonly visible: Uint8Array;
+export function buildLayers<T extends BoardTile>(
+  level: Level,
+  pics: readonly number[] | null,
+  make: (t: BoardTile, id: number) => T,
+): BoardLayer<T>[] {
+  const load = ++serial;
+  let next = 0;
+  const layers = level.m.map((l, j) => {
+    const m = l.x.map((x, k) => {
+      const id = next++;
+      const t: BoardTile = {
+        x,
+        y: l.y[k],
+        layer: j,
+        pos: k,
+        pic: pics ? pics[id] : 0,
+        enable: false,
+        visible: true,
+        key: `${load}.${j}.${k}`,
+        covers: [],
+        above: 0,
+      };
+      return make(t, id);
+    });
+    return { m, ...widenedSize(l) };
+  });
+  const relation = coverRelation(level);
+  const all = layers.flatMap((l) => l.m);
+  all.forEach((t: BoardTile, id) => {
+    t.covers = relation.covers[id].map((u) => all[u]);
+    t.above = relation.coveredBy[id].length;
+  });
+  return layers;
+}
 
-  constructor(readonly relation: CoverRelation) {
-    this.above = Int32Array.from(relation.coveredBy, (list) => list.length);
-    this.visible = new Uint8Array(relation.count).fill(1);
-  }
+/** Whether a tile is on the board with nothing visible above it. */
+export function uncovered(t: BoardTile): boolean {
+  return t.visible && t.above === 0;
+}
 
-  isFree(t: number): boolean {
-    return this.visible[t] === 1 && this.above[t] === 0;
-  }
+/** Takes a tile off the board: the tiles it covers have one visible tile fewer above them. */
+export function takeOff(t: BoardTile): readonly BoardTile[] {
+  t.visible = false;
+  for (const c of t.covers) c.above--;
+  return t.covers;
+}
 
-  /** Takes tile `t` off the board; returns the visible tiles it leaves free. */
-  hide(t: number): number[] {
-    if (!this.visible[t]) return [];
-    this.visible[t] = 0;
-    const freed: number[] = [];
-    for (const u of this.relation.covers[t]) {
-      if (--this.above[u] === 0 && this.visible[u]) freed.push(u);
-    }
-    return freed;
-  }
-
-  /** Puts tile `t` back; returns the visible tiles it blocks again. */
-  show(t: number): number[] {
-    if (this.visible[t]) return [];
-    this.visible[t] = 1;
-    const blocked: number[] = [];
-    for (const u of this.relation.covers[t]) {
-      if (this.above[u]++ === 0 && this.visible[u]) blocked.push(u);
-    }
-    return blocked;
-  }
+/** Puts a tile back: the tiles it covers have one visible tile more above them. */
+export function putBack(t: BoardTile): readonly BoardTile[] {
+  t.visible = true;
+  for (const c of t.covers) c.above++;
+  return t.covers;
 }

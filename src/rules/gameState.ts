@@ -4,31 +4,15 @@
  * Nothing here is reactive: the game screen shows a change at its next rebuild.
  */
 import type { InterstitialAdLike, RewardedAdLike } from './adTypes.ts';
+import { SOLO_BOARD } from './boardLayout.ts';
+import type { BoardLayer, BoardTile } from './boardTile.ts';
 import type { SoundName } from './ports.ts';
 import { itemAt } from './itemAt.ts';
 
-/** One board tile, created by the loader and kept for the whole level. */
-export interface tile {
+/** One solo board tile, created by the loader and kept for the whole level. */
+export interface tile extends BoardTile {
   /** 0 on board tiles; the get-three help's own candidate records use it. */
   index: number;
-  /** Column and row in its layer. */
-  x: number;
-  y: number;
-  layer: number;
-  /** Picture kind 1 to 33 (0 before the deal). */
-  pic: number;
-  /** Free: drawn with its bright picture and tappable. */
-  enable: boolean;
-  /** Still on the board. */
-  visible: boolean;
-  /** Identifies the tile's drawn element. */
-  key: string;
-  /** Position in its layer's `m` list. */
-  pos: number;
-  /** The tiles of lower layers that this tile overlaps. */
-  covers: tile[];
-  /** How many visible tiles of higher layers overlap this one; free when 0. */
-  above: number;
 }
 
 /** Where a bar entry's tile stood on the board, to put it back. */
@@ -40,11 +24,7 @@ export interface back_tile {
 }
 
 /** One layer of the board: its tiles, and its widened width and height in cells. */
-export interface layer {
-  m: tile[];
-  w: number;
-  h: number;
-}
+export type layer = BoardLayer<tile>;
 
 export type DialogFlag =
   | 'show_close_dialog'
@@ -69,6 +49,8 @@ export const DIALOG_FLAGS: readonly DialogFlag[] = [
 export const EFFECT_HIDDEN = 3.0;
 
 export class Game_Screen {
+  /** The numbers the board and its bar are placed by. */
+  static readonly layout = SOLO_BOARD;
   /** The board, bottom layer first. */
   static tiles: layer[] = [];
   /** Tile size T in pixels. */

@@ -5,6 +5,7 @@
  * from the top-left corner of the board view's content, which is 900 wu wide, centred across the
  * screen and begins 160 wu below its top edge.
  */
+import { SOLO_BOARD, type BoardLayout } from './boardLayout.ts';
 import { Game_Screen } from './gameState.ts';
 import { type Level, tileDivisor, widenedSize } from './level.ts';
 import type { Metrics } from './ports.ts';
@@ -13,8 +14,8 @@ import type { Metrics } from './ports.ts';
 export const BOARD_VIEW_WU = 900;
 /** Distance of the board's content from the top edge of the screen. */
 export const BOARD_TOP_WU = 160;
-/** The width the tile size is cut from: T = 860 wu / divisor. */
-export const TILE_SPAN_WU = 860;
+/** The width the solo tile size is cut from: T = 860 wu / divisor. */
+export const TILE_SPAN_WU = SOLO_BOARD.tileSpanWu;
 /** Gap between neighbouring tiles of a layer. */
 export const TILE_GAP_WU = 2;
 /** Places in the bottom bar. */
@@ -23,23 +24,25 @@ export const BAR_SLOTS = 7;
 export const BAR_PADDING_WU = 30;
 /** From the bar picture's left edge to its first slot. */
 export const BAR_SLOT_INSET_WU = 17;
-/** The layers' common centre lies halfway down to 880 hu less 331 wu. */
-const CENTRE_DEPTH_HU = 880;
-const CENTRE_RAISE_WU = 331;
-/** The bar's tiles stand 284 wu above 800 hu. */
-const BAR_LINE_HU = 800;
-const BAR_RAISE_WU = 284;
 
-/** Tile size T in wu for a divisor (see `tileDivisor`). */
-export function tileSizeWu(divisor: number): number {
-  return TILE_SPAN_WU / divisor;
+export type { BoardLayout };
+export { SOLO_BOARD };
+
+/** Tile size T in wu for a divisor (see `tileDivisor`), cut from the board's span. */
+export function tileSizeWu(divisor: number, span = TILE_SPAN_WU): number {
+  return span / divisor;
+}
+
+/** A level's tile size T in wu on a board. */
+export function boardTileSizeWu(level: Level, layout: BoardLayout = SOLO_BOARD): number {
+  return tileSizeWu(tileDivisor(level), layout.tileSpanWu);
 }
 
 /** The point every layer box is centred on. */
-export function boardCentre(m: Metrics): { x: number; y: number } {
+export function boardCentre(m: Metrics, layout: BoardLayout = SOLO_BOARD): { x: number; y: number } {
   return {
     x: m.convertWidth(BOARD_VIEW_WU / 2),
-    y: (m.convertHeight(CENTRE_DEPTH_HU) - m.convertWidth(CENTRE_RAISE_WU)) / 2,
+    y: (m.convertHeight(layout.centreDepthHu) - m.convertWidth(layout.centreRaiseWu)) / 2,
   };
 }
 
@@ -53,9 +56,10 @@ export function layerBox(
   m: Metrics,
   l: { w: number; h: number },
   T = Game_Screen.tile_size_wu,
+  layout: BoardLayout = SOLO_BOARD,
 ): { left: number; top: number; width: number; height: number } {
   const c = pitch(m, T);
-  const centre = boardCentre(m);
+  const centre = boardCentre(m, layout);
   const width = c * l.w;
   const height = c * l.h;
   return { left: centre.x - width / 2, top: centre.y - height / 2, width, height };
@@ -67,8 +71,9 @@ export function tilePlace(
   t: { x: number; y: number; layer: number },
   l: { w: number; h: number } = Game_Screen.tiles[t.layer],
   T = Game_Screen.tile_size_wu,
+  layout: BoardLayout = SOLO_BOARD,
 ): { left: number; top: number } {
-  const box = layerBox(m, l, T);
+  const box = layerBox(m, l, T, layout);
   const c = pitch(m, T);
   return { left: box.left + t.x * c, top: box.top + t.y * c };
 }
@@ -79,8 +84,13 @@ export function barLeft(m: Metrics, T: number): number {
 }
 
 /** Top edge of the tiles in the bar. */
-export function barTop(m: Metrics): number {
-  return m.convertHeight(BAR_LINE_HU) - m.convertWidth(BAR_RAISE_WU);
+export function barTop(m: Metrics, layout: BoardLayout = SOLO_BOARD): number {
+  return m.convertHeight(layout.barLineHu) - m.convertWidth(layout.barRaiseWu);
+}
+
+/** Top edge of the bar's picture. */
+export function barPictureTop(m: Metrics, layout: BoardLayout = SOLO_BOARD): number {
+  return m.convertHeight(layout.barLineHu) - m.convertWidth(layout.barPictureRaiseWu);
 }
 
 /** x of bar slot k. */

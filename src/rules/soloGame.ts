@@ -20,12 +20,11 @@
  * `dispose()` clears.
  */
 import { dealLevel, type Random } from './levelSource.ts';
-import { barLeft, barTop, tilePlace } from './geometry.ts';
-import { Game_Screen, EFFECT_HIDDEN, DIALOG_FLAGS, type DialogFlag, type tile } from './gameState.ts';
+import { Game_Screen, DIALOG_FLAGS, type DialogFlag, type tile } from './gameState.ts';
 import type { GamePorts } from './ports.ts';
 import { Scheduler, type Clock } from './scheduler.ts';
 import { AdRunner } from './ads.ts';
-import { BAR_PLACES, BarState } from './bar.ts';
+import { BAR_PLACES, BarState, type BarBoard } from './bar.ts';
 import * as helps from './helps.ts';
 import * as actions from './screenActions.ts';
 import type { SoloGameHost } from './soloGameHost.ts';
@@ -46,7 +45,7 @@ export interface GameOptions {
   ads?: AdRunner;
 }
 
-export class _Game_ScreenState extends BarState implements SoloGameHost {
+export class _Game_ScreenState extends BarState<tile> implements SoloGameHost {
   rebuild: () => void = () => {};
   /** Timed steps of the level being played; a load or leaving the screen cancels them. */
   readonly level: Scheduler;
@@ -58,12 +57,8 @@ export class _Game_ScreenState extends BarState implements SoloGameHost {
   private loadSerial = 0;
   disposed = false;
 
-  /** Visible tiles on the board. */
-  onBoard = 0;
   /** Set once the win or the loss is decided; taps and helps wait for the next load. */
   decided: 'win' | 'loss' | null = null;
-  /** Tiles whose `above` count changed since their `enable` was last brought up to date. */
-  private readonly dirty = new Set<tile>();
   /** Dialogs whose current showing has already taken a control. */
   readonly acted = new Set<DialogFlag>();
 
@@ -78,6 +73,10 @@ export class _Game_ScreenState extends BarState implements SoloGameHost {
     this.random = options.random ?? Math.random;
     this.afterFrame = options.afterFrame ?? ((step) => this.level.after(0, step));
     this.adRunner = options.ads ?? AdRunner.shared();
+  }
+
+  protected get board(): BarBoard<tile> {
+    return Game_Screen;
   }
 
   // ---- loading ----------------------------------------------------------------------------
@@ -99,13 +98,7 @@ export class _Game_ScreenState extends BarState implements SoloGameHost {
       this.rebuild();
       return false;
     }
-    const m = this.ports.metrics;
-    Game_Screen.tiles = dealt.layers;
-    this.onBoard = dealt.layers.reduce((sum, l) => sum + l.m.length, 0);
-    Game_Screen.tile_size_wu = dealt.T;
-    Game_Screen.tile_w = m.convertWidth(dealt.T);
-    Game_Screen.bar_left = barLeft(m, dealt.T);
-    Game_Screen.bar_top = barTop(m);
+    this.placeBoard(dealt.layers, dealt.T);
     Game_Screen.loading = false;
     this.afterFrame(() => {
       if (serial === this.loadSerial && !this.disposed) this.free_pass();
@@ -128,17 +121,7 @@ export class _Game_ScreenState extends BarState implements SoloGameHost {
   }
 
   private resetAtOnce(): void {
-    this.level.cancelAll();
-    Game_Screen.tiles = [];
-    Game_Screen.tile_w = 0;
-    Game_Screen.tile_size_wu = 0;
-    Game_Screen.bar_top = 0;
-    Game_Screen.win_tile_left = EFFECT_HIDDEN;
-    Game_Screen.bottom_tiles_pic_real = [];
-    Game_Screen.bottom_tiles_pic = [];
-    Game_Screen.bottom_tiles_back = [];
-    Game_Screen.my_bottom_tile_top = [];
-    Game_Screen.my_bottom_tile_left = [];
+    this.resetBoard();
     Game_Screen.undo_count = [0];
     Game_Screen.shuffle_count = [0];
     Game_Screen.add_3_count = [0];
@@ -146,13 +129,7 @@ export class _Game_ScreenState extends BarState implements SoloGameHost {
     Game_Screen.load_error = null;
     Game_Screen.loading = true;
     Game_Screen.tiles_returning = new Set();
-    this.slot = [];
-    this.phase = [];
-    this.live = [];
-    this.onBoard = 0;
-    this.vanishing.clear();
     this.decided = null;
-    this.dirty.clear();
     this.acted.clear();
     this.ports.onLoadStart?.();
   }
@@ -168,22 +145,6 @@ export class _Game_ScreenState extends BarState implements SoloGameHost {
 
   // ---- the free rule ----------------------------------------------------------------------
 
-  /** After the first frame of a new level: every visible tile's free flag, then a rebuild. */
-  free_pass(): void {
-    for (const l of Game_Screen.tiles) for (const t of l.m) if (t.visible) t.enable = t.above === 0;
-    this.dirty.clear();
-    this.rebuild();
-  }
-
-  /** Brings the free flags of the layers below `L` up to date (only tiles whose cover changed). */
-  open_tile(L: number): void {
-    for (const t of [...this.dirty]) {
-      if (t.layer >= L) continue;
-      this.dirty.delete(t);
-      if (t.visible) t.enable = t.above === 0;
-    }
-  }
-
   /** Blocks every tile of the layers below `L`, then rebuilds; `open_tile` frees them again. */
   close_tile(L: number): void {
     for (let i = 0; i < L && i < Game_Screen.tiles.length; i++)
@@ -192,29 +153,6 @@ export class _Game_ScreenState extends BarState implements SoloGameHost {
         this.dirty.add(t);
       }
     this.rebuild();
-  }
-
-  /** The tile leaves the board: the tiles it covered have one visible tile fewer above them. */
-  takeFromBoard(t: tile): void {
-    t.visible = false;
-    this.onBoard--;
-    for (const c of t.covers) {
-      c.above--;
-      this.dirty.add(c);
-    }
-  }
-
-  /** The tile comes back: what it covers is blocked at once, and it is free when nothing is above. */
-  putOnBoard(t: tile): void {
-    t.visible = true;
-    this.onBoard++;
-    t.enable = t.above === 0;
-    this.dirty.delete(t);
-    for (const c of t.covers) {
-      c.above++;
-      c.enable = false;
-      this.dirty.delete(c);
-    }
   }
 
   /** Whether the player may take this tile now. */
@@ -232,44 +170,6 @@ export class _Game_ScreenState extends BarState implements SoloGameHost {
       this.decided === null &&
       !Game_Screen.anyDialog()
     );
-  }
-
-  check_win(): boolean {
-    if (this.onBoard > 0) return false;
-    this.ports.debug('wiiiiiiiiiiiiiiiiiiiiiiiiiin');
-    return true;
-  }
-
-  /**
-   * Moves a board tile into the bar as a new entry, drawn where the tile stood and flying to its
-   * slot `flyAt` ms later. Returns the entry's number.
-   */
-  enterBar(t: tile, flyAt = 100): number {
-    const p = t.pic;
-    const k = this.placeFor(p);
-    const n = this.slot.length;
-    const start = tilePlace(this.ports.metrics, t);
-    this.takeFromBoard(t);
-    Game_Screen.bottom_tiles_pic_real.push(p);
-    Game_Screen.bottom_tiles_pic.push(p);
-    Game_Screen.my_bottom_tile_left.push(start.left);
-    Game_Screen.my_bottom_tile_top.push(start.top);
-    Game_Screen.bottom_tiles_back.push({ x: start.left, y: start.top, layer: t.layer, index: t.pos });
-    this.slot.push(k);
-    this.phase.push('flying');
-    this.live.push(n);
-    const L = t.layer;
-    this.level.after(10, () => {
-      this.open_tile(L);
-      this.rebuild();
-    });
-    this.level.after(flyAt, () => {
-      if (this.phase[n] !== 'flying') return;
-      this.phase[n] = 'bar';
-      this.setSlot(n, this.slot[n]);
-      this.rebuild();
-    });
-    return n;
   }
 
   // ---- the tap ----------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { CoverCounts, coverRelation } from '../../src/rules/cover.ts';
+import { buildLayers, coverRelation, takeOff, uncovered } from '../../src/rules/cover.ts';
 import { halfCellPlace } from '../../src/rules/geometry.ts';
 import { type Level, widenedSize } from '../../src/rules/level.ts';
 import { Player } from './player.ts';
@@ -28,14 +28,14 @@ function hiddenAtStart(level: Level): number[] {
 
 /** Plays the taps by the game's rules: each must be free and must not fill the bar; true when all are taken. */
 function replay(level: Level, pics: number[], taps: number[]): boolean {
-  const cover = new CoverCounts(coverRelation(level));
+  const tiles = buildLayers(level, null, (t) => t).flatMap((l) => l.m);
   const bar = new Map<number, number>();
   for (const t of taps) {
-    expect(cover.isFree(t)).toBe(true);
+    expect(uncovered(tiles[t])).toBe(true);
     const had = bar.get(pics[t]) ?? 0;
     bar.set(pics[t], (had + 1) % 3);
     expect(had === 2 || [...bar.values()].reduce((a, b) => a + b, 0) < BAR_PLACES).toBe(true);
-    cover.hide(t);
+    takeOff(tiles[t]);
   }
   return taps.length === pics.length;
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { CoverCounts, coverRelation } from '../../src/rules/cover.ts';
+import { buildLayers, coverRelation, putBack, takeOff, uncovered } from '../../src/rules/cover.ts';
 import type { Level } from '../../src/rules/level.ts';
 import { BAR_PLACES, Solver } from './solver.ts';
 import { column, row, smallBoard } from './testBoards.ts';
@@ -11,7 +11,7 @@ import { column, row, smallBoard } from './testBoards.ts';
  * are looked up again.
  */
 function plainSearch(level: Level, pics: number[]): boolean {
-  const cover = new CoverCounts(coverRelation(level));
+  const tiles = buildLayers(level, null, (t) => t).flatMap((l) => l.m);
   const bar = new Map<number, number>();
   const seen = new Map<string, boolean>();
   const taken: number[] = [];
@@ -22,16 +22,16 @@ function plainSearch(level: Level, pics: number[]): boolean {
     if (known !== undefined) return known;
     let won = false;
     for (let t = 0; t < pics.length && !won; t++) {
-      if (!cover.isFree(t)) continue;
+      if (!uncovered(tiles[t])) continue;
       const had = bar.get(pics[t]) ?? 0;
       bar.set(pics[t], (had + 1) % 3);
       const held = [...bar.values()].reduce((a, b) => a + b, 0);
       if (had === 2 || held < BAR_PLACES) {
-        cover.hide(t);
+        takeOff(tiles[t]);
         taken.push(t);
         won = go();
         taken.pop();
-        cover.show(t);
+        putBack(tiles[t]);
       }
       bar.set(pics[t], had);
     }

@@ -1,3 +1,5 @@
+import type { BarBoard } from '../../rules/bar.ts';
+import type { BoardTile } from '../../rules/boardTile.ts';
 import { Game_Screen } from '../../rules/gameState.ts';
 import { entryBox, entryFace, entryTransform } from './BarView.tsx';
 import { applyAttributes, applyStyle, styleText } from './domStyle.ts';
@@ -13,8 +15,15 @@ interface Drawn {
   shown: number;
 }
 
+/** What a bar view reads of its screen's static fields. */
+export type DrawnBar = Pick<
+  BarBoard<BoardTile>,
+  'tile_w' | 'bottom_tiles_pic' | 'bottom_tiles_pic_real' | 'my_bottom_tile_left' | 'my_bottom_tile_top'
+>;
+
 /**
- * The solo bar's entries, drawn straight on their elements from the game's lists, in list order:
+ * A bar's entries (the solo game's, or the match's own), drawn straight on their elements from
+ * the lists in the static fields of its screen (`board`), in list order:
  * a new entry gets its element where its tile stood, a move sets the element's transform (which
  * glides there by itself), a cleared picture shrinks it. The elements are those the bar entry
  * control draws (`entryBox`, `entryFace`); only what changed is written.
@@ -22,6 +31,8 @@ interface Drawn {
 export class BarEntries {
   private root: HTMLElement | null = null;
   private drawn: Drawn[] = [];
+
+  constructor(private readonly board: DrawnBar = Game_Screen) {}
 
   /** Gives the element the entries are drawn in (a React ref callback: null when it goes). */
   readonly attach = (root: HTMLElement | null): void => {
@@ -34,7 +45,7 @@ export class BarEntries {
   sync(): void {
     const root = this.root;
     if (!root) return;
-    const G = Game_Screen;
+    const G = this.board;
     const pics = G.bottom_tiles_pic;
     const size = G.tile_w;
     for (const gone of this.drawn.splice(pics.length)) gone.outer.remove();
@@ -66,8 +77,8 @@ export class BarEntries {
     const outer = document.createElement('div');
     outer.className = 'bar-tile';
     const face = document.createElement('div');
-    const pic = Game_Screen.bottom_tiles_pic[i];
-    const counted = Game_Screen.bottom_tiles_pic_real[i];
+    const pic = this.board.bottom_tiles_pic[i];
+    const counted = this.board.bottom_tiles_pic_real[i];
     applyAttributes(outer, {
       'data-entry': String(i),
       'data-pic': String(pic),

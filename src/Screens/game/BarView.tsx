@@ -1,6 +1,10 @@
 import { memo, useRef } from 'react';
+import { DataHelper } from '../../DataHelper.ts';
+import type { BarBoard } from '../../rules/bar.ts';
+import type { BoardTile } from '../../rules/boardTile.ts';
+import { barPictureTop } from '../../rules/geometry.ts';
 import { Game_Screen } from '../../rules/gameState.ts';
-import { hu, wu } from './units.ts';
+import { wu } from './units.ts';
 import { tileLook } from './Tile.tsx';
 
 interface BarTileProps {
@@ -96,11 +100,13 @@ export function BarPicture({
 export function BarView({
   entries,
   effect,
+  board = Game_Screen,
 }: {
   entries: (el: HTMLDivElement | null) => void;
   effect: (el: HTMLDivElement | null) => void;
+  /** Whose static fields hold the bar: the solo game's unless a board screen says otherwise. */
+  board?: Pick<BarBoard<BoardTile>, 'layout' | 'tile_w' | 'bar_left'>;
 }) {
-  const board = Game_Screen;
   const size = board.tile_w;
   // Before a level is dealt there is no tile size, and so no bar to draw.
   if (size <= 0) return null;
@@ -108,7 +114,7 @@ export function BarView({
     <>
       <BarPicture
         left={board.bar_left}
-        top={hu(800) - wu(300)}
+        top={barPictureTop(DataHelper, board.layout)}
         width={7 * size + wu(30)}
         height={size + wu(30)}
       />

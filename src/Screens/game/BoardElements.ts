@@ -1,6 +1,8 @@
 import { DataHelper } from '../../DataHelper.ts';
+import type { BarBoard } from '../../rules/bar.ts';
+import type { BoardLayer, BoardTile } from '../../rules/boardTile.ts';
 import { layerBox, pitch } from '../../rules/geometry.ts';
-import { Game_Screen, type layer, type tile } from '../../rules/gameState.ts';
+import { Game_Screen } from '../../rules/gameState.ts';
 import { applyAttributes, applyStyle, styleText } from './domStyle.ts';
 import { layerStyle, tileBox, tileFace } from './Tile.tsx';
 
@@ -25,26 +27,37 @@ const TILE_EVENTS = [
 ] as const;
 
 /** What a tile shows: 0 while it is not drawn, else its picture and free flag in one number. */
-function shownCode(t: tile, returning: ReadonlySet<tile>): number {
+function shownCode(t: BoardTile, returning: ReadonlySet<BoardTile>): number {
   return t.visible && !returning.has(t) ? t.pic * 2 + (t.enable ? 1 : 0) + 1 : 0;
 }
 
+const NONE: ReadonlySet<BoardTile> = new Set();
+
+/** What a board view reads of its screen's static fields. */
+export type DrawnBoard = Pick<BarBoard<BoardTile>, 'layout' | 'tiles' | 'tile_size_wu' | 'tile_w'>;
+
 /**
- * The solo board's tiles, drawn straight on their elements from the game's state: a rebuild
+ * A board's tiles (the solo game's, or the match's own), drawn straight on their elements from
+ * the static fields of its screen (`board`), placed by the board's own numbers: a rebuild
  * touches only the tiles whose look changed (a tile taken is removed, a tile freed gets its free
  * look), with no render of the screen and no walk of a component tree. The elements are those
  * the tile control draws (`tileBox`, `tileFace`): one button per tile, in one element per layer,
- * lowest layer first and each layer's tiles in order. A tap on a tile calls `onTap`.
+ * lowest layer first and each layer's tiles in order. A tap on a tile calls `onTap`. Tiles in
+ * `returning()` (on their way back to the board) are not drawn yet.
  */
 export class BoardElements {
   private root: HTMLElement | null = null;
-  private drawnDeal: layer[] | null = null;
+  private drawnDeal: BoardLayer<BoardTile>[] | null = null;
   private drawnGeometry = '';
   private layers: HTMLElement[] = [];
   private elements: (HTMLButtonElement | null)[][] = [];
   private codes: number[][] = [];
 
-  constructor(private readonly onTap: (layer: number, index: number) => void) {}
+  constructor(
+    private readonly onTap: (layer: number, index: number) => void,
+    private readonly board: DrawnBoard = Game_Screen,
+    private readonly returning: () => ReadonlySet<BoardTile> = () => NONE,
+  ) {}
 
   /** Gives the element the tiles are drawn in (a React ref callback: null when it goes). */
   readonly attach = (root: HTMLElement | null): void => {
@@ -80,13 +93,14 @@ export class BoardElements {
   sync(): void {
     const root = this.root;
     if (!root) return;
-    const G = Game_Screen;
+    const G = this.board;
     const geometry = `${G.tile_w}|${G.tile_size_wu}|${DataHelper.convertWidth(1000)}|${DataHelper.convertHeight(1000)}`;
     if (G.tiles !== this.drawnDeal || geometry !== this.drawnGeometry) this.lay(root, geometry);
+    const returning = this.returning();
     G.tiles.forEach((rec, L) => {
       const codes = this.codes[L];
       rec.m.forEach((t, i) => {
-        const code = shownCode(t, G.tiles_returning);
+        const code = shownCode(t, returning);
         if (code === codes[i]) return;
         codes[i] = code;
         this.draw(L, i, t, code);
@@ -96,21 +110,22 @@ export class BoardElements {
 
   /** A new deal or a new screen size: empty layers in their boxes, no tile drawn yet. */
   private lay(root: HTMLElement, geometry: string): void {
-    this.drawnDeal = Game_Screen.tiles;
+    const G = this.board;
+    this.drawnDeal = G.tiles;
     this.drawnGeometry = geometry;
-    this.layers = Game_Screen.tiles.map((rec, L) => {
+    this.layers = G.tiles.map((rec, L) => {
       const el = document.createElement('div');
       el.className = 'game-layer';
       el.dataset.layer = String(L);
-      el.style.cssText = styleText(layerStyle(layerBox(DataHelper, rec)));
+      el.style.cssText = styleText(layerStyle(layerBox(DataHelper, rec, G.tile_size_wu, G.layout)));
       return el;
     });
-    this.elements = Game_Screen.tiles.map((rec) => rec.m.map(() => null));
-    this.codes = Game_Screen.tiles.map((rec) => rec.m.map(() => 0));
+    this.elements = G.tiles.map((rec) => rec.m.map(() => null));
+    this.codes = G.tiles.map((rec) => rec.m.map(() => 0));
     root.replaceChildren(...this.layers);
   }
 
-  private draw(L: number, i: number, t: tile, code: number): void {
+  private draw(L: number, i: number, t: BoardTile, code: number): void {
     const row = this.elements[L];
     const el = row[i];
     if (code === 0) {
@@ -124,12 +139,12 @@ export class BoardElements {
       applyStyle(el, face.style);
       return;
     }
-    const c = pitch(DataHelper);
+    const c = pitch(DataHelper, this.board.tile_size_wu);
     const made = document.createElement('button');
     made.type = 'button';
     made.className = 'game-tile';
     applyAttributes(made, { ...face.attributes, 'data-layer': String(L), 'data-index': String(i) });
-    made.style.cssText = styleText({ ...tileBox(t.x * c, t.y * c, Game_Screen.tile_w), ...face.style });
+    made.style.cssText = styleText({ ...tileBox(t.x * c, t.y * c, this.board.tile_w), ...face.style });
     // In the layer's order: before the next tile of the layer that is drawn.
     let next: HTMLButtonElement | null = null;
     for (let j = i + 1; j < row.length && !next; j++) next = row[j];

@@ -1,7 +1,10 @@
 import type { tile } from '../../rules/gameState.ts';
 import { Tile, layerStyle } from './Tile.tsx';
 
-/** What a layer needs of a tile to draw it; the game's and the tutorial's tiles both have it. */
+/**
+ * What a layer needs of a tile to draw it. The tutorial's board renders its layers so; the game's
+ * boards draw theirs straight on their elements (BoardElements), with the same tile look.
+ */
 type DrawnTile = Pick<tile, 'x' | 'y' | 'pic' | 'enable' | 'key'>;
 
 export interface TileLayerProps<T extends DrawnTile> {
@@ -16,8 +19,6 @@ export interface TileLayerProps<T extends DrawnTile> {
   size: number;
   /** Whether a tile is drawn. */
   shown: (t: T) => boolean;
-  /** The game's own layers carry the "game-layer" class and their number. */
-  marked?: boolean;
   onTap: (layer: number, index: number) => void;
 }
 
@@ -29,15 +30,10 @@ export function TileLayer<T extends DrawnTile>({
   pitch: c,
   size,
   shown,
-  marked = false,
   onTap,
 }: TileLayerProps<T>) {
   return (
-    <div
-      className={marked ? 'game-layer' : undefined}
-      data-layer={marked ? layerNo : undefined}
-      style={layerStyle(box)}
-    >
+    <div style={layerStyle(box)}>
       {tiles.map((t, index) =>
         shown(t) ? (
           <Tile

@@ -1,11 +1,17 @@
+import type { BarBoard } from '../../rules/bar.ts';
+import type { BoardTile } from '../../rules/boardTile.ts';
 import { EFFECT_HIDDEN, Game_Screen } from '../../rules/gameState.ts';
 import { LottieStrip } from '../../widgets/LottieStrip.ts';
 import { styleText } from './domStyle.ts';
 import { MATCH_EFFECT_ANIMATION, matchEffectBox } from './MatchEffect.tsx';
 import { wu } from './units.ts';
 
+/** What the effect reads of its screen's static fields. */
+export type DrawnEffect = Pick<BarBoard<BoardTile>, 'win_tile_left' | 'bar_top' | 'tile_w'>;
+
 /**
- * The solo bar's match effect, shown and hidden straight on its element from the game's state:
+ * A bar's match effect (the solo game's, or the match's own), shown and hidden straight on its
+ * element from the static fields of its screen (`board`):
  * while `win_tile_left` is set its box stands over the gathered three and the animation plays from
  * its first frame, as the match effect control draws it (`matchEffectBox`). The animation's
  * frames are drawn once, while the player looks at the board, and kept between showings: a
@@ -19,6 +25,8 @@ export class EffectElement {
   /** The animation, kept between showings. */
   private player: LottieStrip | null = null;
 
+  constructor(private readonly board: DrawnEffect = Game_Screen) {}
+
   /** Gives the element the effect is drawn in (a React ref callback: null when it goes). */
   readonly attach = (root: HTMLElement | null): void => {
     if (root === this.root) return;
@@ -27,14 +35,14 @@ export class EffectElement {
   };
 
   /** Makes the animation ahead of its first showing. */
-  prepare(): void {
+  readonly prepare = (): void => {
     this.player ??= new LottieStrip(MATCH_EFFECT_ANIMATION);
     this.player.place(wu(418), wu(744));
-  }
+  };
 
   /** Shows, moves or hides the effect as the game's state has it. */
   sync(): void {
-    const G = Game_Screen;
+    const G = this.board;
     if (G.win_tile_left === EFFECT_HIDDEN || G.tile_w <= 0 || !this.root) {
       this.hide();
       return;

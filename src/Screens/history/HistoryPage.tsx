@@ -2,15 +2,14 @@ import { useRef, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { Language } from '../../Language.ts';
 import type { Record_ } from '../../rules/history/paging.ts';
-import { CircularProgress } from '../../widgets/CircularProgress.tsx';
 import { LoadMore, _buildArabicText } from '../../widgets/LoadMore.tsx';
-import { LottieView } from '../../widgets/LottieView.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
 import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 import { ROW_HEIGHT, ROW_SPACE, history_row, type RowActions } from './history_row.tsx';
 import type { SlidableGroup } from './SwipeRow.tsx';
 import { useRowArt } from './rowArt.ts';
 import { LogoBand, SAFE_TOP, TopBand } from '../../widgets/LogoBand.tsx';
+import { BigSpinner, EmptyPanel } from '../../widgets/ListStates.tsx';
 import { GameBackGround2 } from '../../widgets/GameBackGround2.tsx';
 
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
@@ -23,48 +22,6 @@ export interface HistoryListArea {
   loadMore: () => Promise<boolean>;
   actions: RowActions;
   group: SlidableGroup;
-}
-
-/** The spinner that stands for a list until its first page has come. */
-export function BigSpinner({ testId }: { testId: string }) {
-  const wu = DataHelper.convertWidth;
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingBottom: wu(200),
-      }}
-    >
-      <CircularProgress size={wu(200)} stroke={wu(20)} />
-    </div>
-  );
-}
-
-/** An empty list: the "no, no" sticker over a line of text, 350 wu down. */
-export function EmptyPanel({ testId, text }: { testId: string; text: string }) {
-  const wu = DataHelper.convertWidth;
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        width: wu(900),
-        maxWidth: '100%',
-        height: wu(1250),
-        marginTop: wu(350),
-        alignSelf: 'center',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <LottieView path="assets/Animation/sticker_nono.json" loop width={wu(300)} height={wu(300)} />
-      <My_text text={text} size={35} color={0xffffffff} weight={900} height={1.9} align="center" />
-    </div>
-  );
 }
 
 function ListArea({ area }: { area: HistoryListArea }) {

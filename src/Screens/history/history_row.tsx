@@ -1,91 +1,16 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
-import { Language } from '../../Language.ts';
 import { crowns, type Record_ } from '../../rules/history/paging.ts';
 import { widenDate } from '../../rules/history/calendar.ts';
 import { textField } from '../../rules/storeLinks.ts';
 import { My_text } from '../../widgets/My_text.tsx';
-import { WebPicture } from '../../widgets/WebPicture.tsx';
-import { BUTTON_SHADOW } from '../../widgets/look.ts';
 import { SwipeRow, type SlidableGroup } from './SwipeRow.tsx';
+import { FramedPicture } from '../../widgets/FramedPicture.tsx';
+import { game_result } from '../../widgets/matchRecord.tsx';
 
 /** The row's body height and the space above and below it, in wu. */
 export const ROW_HEIGHT = 298;
 export const ROW_SPACE = 20;
-
-/** The shown word of a result: "w", "l" and "d" become Win, Loss and Draw in the player's language. */
-export function game_result(r: string): string {
-  return r
-    .replaceAll('w', Language.translate('فوز'))
-    .replaceAll('l', Language.translate('خسارة'))
-    .replaceAll('d', Language.translate('تعادل'));
-}
-
-/** A round picture from the server, `size` wu across inside a `margin`, under a white ring. */
-export function FramedPicture({
-  address,
-  size,
-  margin,
-  radius,
-  ring,
-  testId,
-}: {
-  address: string;
-  size: number;
-  margin: number;
-  /** The picture's corner radius and the ring's, in wu. */
-  radius: number;
-  ring: number;
-  testId?: string;
-}) {
-  const wu = DataHelper.convertWidth;
-  return (
-    <div
-      data-testid={testId}
-      style={{ position: 'relative', width: wu(size), height: wu(size), margin: wu(margin), flex: 'none' }}
-    >
-      <div style={{ position: 'absolute', inset: 0, borderRadius: wu(radius), overflow: 'hidden' }}>
-        <WebPicture address={address} />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: wu(ring),
-          border: '2px solid white',
-          boxShadow: BUTTON_SHADOW,
-        }}
-      />
-    </div>
-  );
-}
-
-/** Three crowns, the one nearest the player's picture lit first; `fromLeft` when the picture is at the left. */
-export function Crowns({
-  count,
-  fromLeft,
-  on,
-  off,
-  style,
-}: {
-  count: number;
-  fromLeft: boolean;
-  on: string;
-  off: string;
-  style?: CSSProperties;
-}) {
-  const lit = [0, 1, 2].map((k) => (
-    <img
-      key={k}
-      data-lit={count > k ? 'true' : 'false'}
-      src={count > k ? on : off}
-      alt=""
-      draggable={false}
-      style={{ flex: 1, minWidth: 0, height: '100%', objectFit: 'contain', ...style }}
-    />
-  ));
-  return <>{fromLeft ? lit : lit.reverse()}</>;
-}
 
 /** The gap between a row's crowns, in wu. */
 const CROWN_GAP = 20;

@@ -10,9 +10,9 @@ import { placeAt, swallow, VEIL } from '../../widgets/DialogFrame.tsx';
 import { LottieView } from '../../widgets/LottieView.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_text } from '../../widgets/My_text.tsx';
-import { WebPicture } from '../../widgets/WebPicture.tsx';
+import { FramedPicture } from '../../widgets/FramedPicture.tsx';
 import { byLanguage } from '../../widgets/byLanguage.ts';
-import { BUTTON_SHADOW, argb } from '../../widgets/look.ts';
+import { argb } from '../../widgets/look.ts';
 import { play_click } from '../../widgets/play_click.ts';
 import { Home_Screen } from './homeScreenClass.ts';
 import { itemAt } from '../../rules/itemAt.ts';
@@ -52,26 +52,7 @@ export async function challenge(host: FriendsHost, i: number): Promise<void> {
 }
 
 function picture(address: string): ReactNode {
-  const wu = DataHelper.convertWidth;
-  return (
-    <div
-      key="picture"
-      style={{ position: 'relative', width: wu(105), height: wu(105), margin: wu(15), flex: 'none' }}
-    >
-      <div style={{ position: 'absolute', inset: 0, borderRadius: wu(120), overflow: 'hidden' }}>
-        <WebPicture address={address} />
-      </div>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: wu(120),
-          border: '2px solid white',
-          boxShadow: BUTTON_SHADOW,
-        }}
-      />
-    </div>
-  );
+  return <FramedPicture key="picture" address={address} size={105} margin={15} radius={120} ring={120} />;
 }
 
 /** A row's height in wu, and the size asked of its challenge button (which draws 40 wu more). */

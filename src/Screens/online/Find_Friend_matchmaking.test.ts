@@ -3,7 +3,8 @@ import { DataHelper } from '../../DataHelper.ts';
 import { FakeRealtime, type FakeRealtimeSocket } from '../../platform/fake/realtimeSocket.ts';
 import { FakeClock } from '../../rules/fakeGamePorts.ts';
 import { Scheduler } from '../../rules/scheduler.ts';
-import { Matchmaking, type LevelSet, type Wanted } from './Find_Friend_matchmaking.ts';
+import type { LevelSet } from '../../rules/online/levelSet.ts';
+import { Matchmaking, type Wanted } from './Find_Friend_matchmaking.ts';
 
 const SET: LevelSet = { levels: [3, 1, 9, 12, 15], shuffles: [[1], [2], [3], [4], [5]] };
 const DONE = {

@@ -1,12 +1,7 @@
 import { DataHelper } from '../../DataHelper.ts';
 import type { RealtimeSocket } from '../../platform/realtimeSocketTypes.ts';
+import type { LevelSet } from '../../rules/online/levelSet.ts';
 import type { Scheduler } from '../../rules/scheduler.ts';
-
-/** The five levels of a match and the picture of every tile of each, in board order. */
-export interface LevelSet {
-  levels: number[];
-  shuffles: number[][];
-}
 
 /** Who the screen waits for: anybody, or the opponent its opener chose. */
 export type Wanted = 'random' | 'chosen';

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { Language } from '../../Language.ts';
 import { useBackKey, useMetrics, useRelayout, useScreenState } from '../../navigator/hooks.ts';
@@ -5,17 +6,24 @@ import * as act from '../../rules/online/actions.ts';
 import { hide_panel, send_emoji, toggle_panel } from '../../rules/online/emojis.ts';
 import { Game_Screen_online as G } from '../../rules/online/Game_Screen_online.ts';
 import { _Game_Screen_onlineState } from '../../rules/online/_Game_Screen_onlineState.ts';
-import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 import { My_button2 } from '../../widgets/My_button2.tsx';
 import { My_button_Bouncing } from '../../widgets/My_button_Bouncing.tsx';
 import { My_button_Bouncing3 } from '../../widgets/My_button_Bouncing3.tsx';
 import { my_text_hw } from '../../widgets/my_text_hw.tsx';
 import { afterNextFrame } from '../../widgets/press.ts';
+import { BarEntries } from '../game/BarEntries.ts';
+import { BoardElements } from '../game/BoardElements.ts';
+import { useDrawnRebuild } from '../game/drawnRebuild.ts';
+import { EffectElement } from '../game/EffectElement.ts';
+import { GameFrame } from '../game/GameFrame.tsx';
+import { useDealPreload } from '../game/preload.ts';
 import { CardsRow } from './Game_Screen_online_cards.tsx';
 import { til_map } from './Game_Screen_online_board.tsx';
 import { EmojiBubbles, EmojiPanel } from './Game_Screen_online_emojis.tsx';
 import { Overlays } from './Game_Screen_online_overlays.tsx';
 import { matchPorts } from './Game_Screen_online_ports.ts';
+import { matchShownState } from './matchShownState.ts';
+import { OpponentTiles } from './OpponentTiles.ts';
 
 /**
  * The match screen: a thin view over `_Game_Screen_onlineState` and the static state of the match.
@@ -25,6 +33,16 @@ import { matchPorts } from './Game_Screen_online_ports.ts';
 export function Game_Screen_online() {
   const vp = useMetrics();
   const s = useScreenState(() => new _Game_Screen_onlineState(matchPorts(), { afterFrame: afterNextFrame }));
+  // The own board's tiles, the bar's entries, the match effect and the opponent's tiles are drawn
+  // straight on their elements from the match's state; the rest of the screen is rendered, and
+  // only when what it shows changed.
+  const [tiles] = useState(() => new BoardElements((layer, index) => s.tap_tile(layer, index), G));
+  const [entries] = useState(() => new BarEntries(G));
+  const [effect] = useState(() => new EffectElement(G));
+  const [opponent] = useState(() => new OpponentTiles());
+  useDrawnRebuild(s, [tiles, entries, effect, opponent], matchShownState);
+  useEffect(() => () => effect.dispose(), [effect]);
+  useDealPreload(G.tiles, effect.prepare);
   useRelayout(vp, () => s.relayout());
   useBackKey(() => act.back_key(s));
   // Browser tests (the page opened with ?e2e) may reach the match's state through their handle.
@@ -33,35 +51,9 @@ export function Game_Screen_online() {
 
   const wu = DataHelper.convertWidth;
   const Text = my_text_hw;
+  const OwnBoard = til_map;
   return (
-    <div
-      data-screen="Game_Screen_online"
-      data-round={G.game_round}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: vp.width,
-        height: vp.height,
-        overflow: 'hidden',
-        background: '#000',
-        ...FIXED_TEXT_SCALE,
-      }}
-    >
-      <img
-        src="assets/SVG/GameBackGround.svg"
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          width: DataHelper.convertHeight(2200),
-          height: DataHelper.convertHeight(1100),
-          objectFit: 'cover',
-          objectPosition: 'left top',
-          pointerEvents: 'none',
-        }}
-      />
+    <GameFrame vp={vp} marks={{ 'data-screen': 'Game_Screen_online', 'data-round': G.game_round }}>
       <div
         style={{
           position: 'absolute',
@@ -105,7 +97,7 @@ export function Game_Screen_online() {
         <div style={{ width: wu(150), flex: 'none' }} />
         {My_button_Bouncing(() => s.ports.openTutorial(), 'butts/but_question', 110)}
       </div>
-      <CardsRow />
+      <CardsRow opponent={opponent.attach} />
       <div
         style={{
           position: 'absolute',
@@ -124,9 +116,17 @@ export function Game_Screen_online() {
         {My_button_Bouncing(() => act.press_surrender(s), 'butts/but_surrender', 110)}
       </div>
       <EmojiBubbles />
-      {til_map({ onTap: (layer, index) => s.tap_tile(layer, index) })}
+      <OwnBoard
+        tiles={tiles.attach}
+        entries={entries.attach}
+        effect={effect.attach}
+        size={G.tile_w}
+        barLeft={G.bar_left}
+        width={vp.width}
+        height={vp.height}
+      />
       <EmojiPanel onSend={(k) => send_emoji(s, k)} onClose={() => hide_panel(s)} />
       <Overlays s={s} />
-    </div>
+    </GameFrame>
   );
 }

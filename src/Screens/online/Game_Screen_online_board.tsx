@@ -1,28 +1,33 @@
+import { memo } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
-import { EFFECT_HIDDEN } from '../../rules/gameState.ts';
+import { BOARD_VIEW_WU } from '../../rules/geometry.ts';
 import { Game_Screen_online as G } from '../../rules/online/Game_Screen_online.ts';
-import {
-  MATCH_BOARD_BOTTOM_HU,
-  MATCH_BOARD_TOP_WU,
-  matchBarPictureTop,
-  matchLayerBox,
-  playerLayerBox,
-  PLAYER_GAP_PX,
-  PLAYER_VIEW_WU,
-} from '../../rules/online/geometry.ts';
-import { BOARD_VIEW_WU, TILE_GAP_WU } from '../../rules/geometry.ts';
-import { BarPicture, BarTile } from '../game/BarView.tsx';
-import { TileLayer } from '../game/BoardView.tsx';
-import { MatchEffect } from '../game/MatchEffect.tsx';
+import { MATCH_BOARD_BOTTOM_HU, MATCH_BOARD_TOP_WU, PLAYER_VIEW_WU } from '../../rules/online/geometry.ts';
+import { BarView } from '../game/BarView.tsx';
+import { PLAYER_VIEW_HEIGHT_WU } from './OpponentTiles.ts';
+
+type Attach = (el: HTMLDivElement | null) => void;
 
 /**
- * The own board (`til_map`): its layers drawn with the solo board's tiles, then the bar, its
- * entries and the match effect, in a view 900 wu wide from 680 wu below the safe top to 820 hu.
+ * The own board (`til_map`), in a view 900 wu wide from 680 wu below the safe top to 820 hu: the
+ * element its tiles are drawn in, then the bar with the elements its entries and the match effect
+ * are drawn in, all straight from the match's state as the solo board's are. It renders again only
+ * when its size or the bar's place changes (`size`, `barLeft`, `width`, `height`).
  */
-export function til_map({ onTap }: { onTap: (layer: number, index: number) => void }) {
+export const til_map = memo(function til_map({
+  tiles,
+  entries,
+  effect,
+}: {
+  tiles: Attach;
+  entries: Attach;
+  effect: Attach;
+  size: number;
+  barLeft: number;
+  width: number;
+  height: number;
+}) {
   const wu = DataHelper.convertWidth;
-  const T = G.tile_size_wu;
-  const size = G.tile_w;
   return (
     <div
       className="game-board"
@@ -34,89 +39,35 @@ export function til_map({ onTap }: { onTap: (layer: number, index: number) => vo
         width: wu(BOARD_VIEW_WU),
         height: DataHelper.convertHeight(MATCH_BOARD_BOTTOM_HU) - wu(MATCH_BOARD_TOP_WU),
         pointerEvents: 'none',
+        contain: 'layout style',
       }}
     >
-      {G.tiles.map((rec, layerNo) => (
-        <TileLayer
-          key={layerNo}
-          tiles={rec.m}
-          layerNo={layerNo}
-          box={matchLayerBox(DataHelper, rec, T)}
-          pitch={wu(T + TILE_GAP_WU)}
-          size={size}
-          shown={(t) => t.visible}
-          marked
-          onTap={onTap}
-        />
-      ))}
-      {size > 0 && (
-        <>
-          <BarPicture
-            left={G.bar_left}
-            top={matchBarPictureTop(DataHelper)}
-            width={7 * size + wu(30)}
-            height={size + wu(30)}
-          />
-          {G.bottom_tiles_pic.map((pic, i) => (
-            <BarTile
-              key={i}
-              entry={i}
-              counted={G.bottom_tiles_pic_real[i]}
-              x={G.my_bottom_tile_left[i]}
-              y={G.my_bottom_tile_top[i]}
-              pic={pic}
-              size={size}
-            />
-          ))}
-          {G.win_tile_left !== EFFECT_HIDDEN && (
-            <MatchEffect left={G.win_tile_left} top={G.bar_top} size={size} />
-          )}
-        </>
-      )}
+      <div
+        ref={tiles}
+        className="game-tiles"
+        style={{ position: 'absolute', inset: 0, willChange: 'transform' }}
+      />
+      <BarView board={G} entries={entries} effect={effect} />
     </div>
   );
-}
+});
 
-/** The opponent's small board (`player_til_map`): every tile face down, the taken ones gone. */
-export function player_til_map({ height }: { height: number }) {
+/**
+ * The opponent's small board (`player_til_map`): the element its tiles are drawn in, face down,
+ * the taken ones gone (by `OpponentTiles`).
+ */
+export const player_til_map = memo(function player_til_map({ tiles }: { tiles: Attach; width: number }) {
   const wu = DataHelper.convertWidth;
-  const T = G.player_tile_size_wu;
-  const size = G.player_tile_w;
   return (
     <div
+      ref={tiles}
       data-testid="opponent-board"
-      style={{ position: 'relative', width: wu(PLAYER_VIEW_WU), height, pointerEvents: 'none' }}
-    >
-      {G.player_tiles.map((rec, layerNo) => {
-        const box = playerLayerBox(DataHelper, rec, T, height);
-        return (
-          <div key={layerNo} data-layer={layerNo} style={{ position: 'absolute', ...box }}>
-            {rec.m.map((t, index) =>
-              t.visible ? (
-                <img
-                  key={t.key}
-                  className="opponent-tile"
-                  role="img"
-                  aria-label="opponent tile"
-                  data-layer={layerNo}
-                  data-index={index}
-                  src="assets/SVG/items/Item_player.png"
-                  alt="opponent tile"
-                  draggable={false}
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    top: 0,
-                    width: size,
-                    height: size,
-                    transform: `translate(${t.x * (size + PLAYER_GAP_PX)}px, ${t.y * (size + PLAYER_GAP_PX)}px)`,
-                  }}
-                />
-              ) : null,
-            )}
-          </div>
-        );
-      })}
-    </div>
+      style={{
+        position: 'relative',
+        width: wu(PLAYER_VIEW_WU),
+        height: wu(PLAYER_VIEW_HEIGHT_WU),
+        pointerEvents: 'none',
+      }}
+    />
   );
-}
+});

@@ -91,10 +91,10 @@ export function newMethod(side: number) {
   );
 }
 
-/** The framed opponent board (`newMethod0`), 40 wu below the row's top. */
-export function newMethod0() {
+/** The framed opponent board (`newMethod0`), 40 wu below the row's top; its tiles are drawn in `opponent`. */
+export function newMethod0(opponent: (el: HTMLDivElement | null) => void) {
   const wu = DataHelper.convertWidth;
-  const height = wu(480 - 40);
+  const OpponentBoard = player_til_map;
   return (
     <div style={{ position: 'relative', flex: 35, minWidth: 0, height: '100%' }}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: wu(40), bottom: 0 }}>
@@ -105,15 +105,15 @@ export function newMethod0() {
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
         />
         <div style={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
-          {player_til_map({ height })}
+          <OpponentBoard tiles={opponent} width={DataHelper.screen_width} />
         </div>
       </div>
     </div>
   );
 }
 
-/** The cards row: the opponent's card, the opponent's board, the player's own card. */
-export function CardsRow() {
+/** The cards row: the opponent's card, the opponent's board (drawn in `opponent`), the player's own card. */
+export function CardsRow({ opponent }: { opponent: (el: HTMLDivElement | null) => void }) {
   const wu = DataHelper.convertWidth;
   return (
     <div
@@ -130,7 +130,7 @@ export function CardsRow() {
       }}
     >
       {newMethod(0)}
-      {newMethod0()}
+      {newMethod0(opponent)}
       {newMethod(1)}
     </div>
   );

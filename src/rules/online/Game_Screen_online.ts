@@ -4,40 +4,18 @@
  * and rematch state). Nothing here is reactive: the match screen shows a change at its next rebuild.
  */
 import { ANIMATIONS } from '../../assetNames.ts';
-import { EFFECT_HIDDEN } from '../gameState.ts';
+import type { BoardLayer, BoardTile } from '../boardTile.ts';
+import { EFFECT_HIDDEN, type back_tile } from '../gameState.ts';
+import { MATCH_BOARD } from './geometry.ts';
 
 /** One tile of a match board (own or opponent's). */
-export interface tile {
-  /** Column and row in its layer. */
-  x: number;
-  y: number;
-  layer: number;
-  /** Position in its layer's `m` list. */
-  pos: number;
+export interface tile extends BoardTile {
   /** Number in board order (layer 0 first, within a layer in file order). */
   id: number;
-  /** Picture kind 1 to 33; the opponent's board leaves it 0. */
-  pic: number;
-  /** Free: drawn bright and tappable. */
-  enable: boolean;
-  /** Still on the board. */
-  visible: boolean;
-  /** Identifies the tile's drawn element. */
-  key: string;
-}
-
-/** Where the tile of a bar entry stood on the board (a match has no undo: kept, never read). */
-export interface back_tile {
-  x: number;
-  y: number;
 }
 
 /** One layer of a match board: its tiles and its widened width and height in cells. */
-export interface layer {
-  m: tile[];
-  w: number;
-  h: number;
-}
+export type layer = BoardLayer<tile>;
 
 export type OverlayFlag =
   | 'show_close_dialog'
@@ -77,6 +55,8 @@ export const RESULT_FLAGS: readonly OverlayFlag[] = [
 export const EMOJIS: readonly string[] = ANIMATIONS.filter((name) => name.startsWith('emojies_'));
 
 export class Game_Screen_online {
+  /** The numbers the own board and its bar are placed by. */
+  static readonly layout = MATCH_BOARD;
   /** Own board, bottom layer first. */
   static tiles: layer[] = [];
   /** The opponent's small board. */

@@ -9,14 +9,14 @@
  * and the controls to the operations of actions.ts.
  */
 import { AdRunner } from '../ads.ts';
-import { BarState, type BarBoard } from '../bar.ts';
-import { coverRelation, CoverCounts } from '../cover.ts';
-import { EFFECT_HIDDEN } from '../gameState.ts';
-import { levelFileName, parseLevel, tileCount, widenedSize, type Level } from '../level.ts';
+import { BarState, BAR_PLACES, type BarBoard } from '../bar.ts';
+import { buildLayers } from '../cover.ts';
+import { boardTileSizeWu } from '../geometry.ts';
+import { levelFileName, parseLevel, tileCount, type Level } from '../level.ts';
 import { Scheduler, type Clock } from '../scheduler.ts';
 import type { Random } from '../../random.ts';
 import { Game_Screen_online as G, OVERLAY_FLAGS, type layer, type tile } from './Game_Screen_online.ts';
-import { matchBarLeft, matchBarTop, matchTilePlace, matchTileSizeWu, playerTileSizeWu } from './geometry.ts';
+import { playerTileSizeWu } from './geometry.ts';
 import type { MatchState } from './matchState.ts';
 import type { MatchPorts, MatchSocket } from './ports.ts';
 import { entry, isLevelList, isShuffleList } from './validate.ts';
@@ -53,32 +53,12 @@ export const MATCH_EVENTS = [
   'join_room_error',
 ] as const;
 
-let keySerial = 0;
-
-/** A board's layers from a level, every tile visible and blocked; the own board's are dealt `pics`. */
+/** A match board's layers from a level, every tile visible and blocked; the own board's are dealt `pics`. */
 function boardLayers(level: Level, pics: number[] | null): layer[] {
-  const load = ++keySerial;
-  let next = 0;
-  return level.m.map((l, j) => {
-    const m: tile[] = l.x.map((x, k) => {
-      const id = next++;
-      return {
-        x,
-        y: l.y[k],
-        layer: j,
-        pos: k,
-        id,
-        pic: pics ? pics[id] : 0,
-        enable: false,
-        visible: true,
-        key: `${load}.${j}.${k}`,
-      };
-    });
-    return { m, ...widenedSize(l) };
-  });
+  return buildLayers(level, pics, (t, id) => ({ ...t, id }));
 }
 
-export class _Game_Screen_onlineState extends BarState implements MatchState {
+export class _Game_Screen_onlineState extends BarState<tile> implements MatchState {
   rebuild: () => void = () => {};
   /** Every timed step of this opening: countdowns, round changes, graces, emojis, the watchdog. */
   readonly screen: Scheduler;
@@ -96,10 +76,6 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
   private meSerial = 0;
   private playerSerial = 0;
 
-  /** Which tiles of the own board cover which, kept as tiles leave. */
-  cover: CoverCounts | null = null;
-  /** Visible tiles on the own board. */
-  onBoard = 0;
   /** Set once the own board's round is decided; taps wait for the next load. */
   decided = false;
   /** Set once the match has ended (won, lost, or ended early) until a rematch starts. */
@@ -133,7 +109,7 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
     this.outbox = options.outbox ?? RecordOutbox.shared();
   }
 
-  protected override get board(): BarBoard {
+  protected get board(): BarBoard<tile> {
     return G;
   }
 
@@ -278,24 +254,8 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
   /** Loads the own board of the current round: resets at once, reads the level, deals it, rebuilds. */
   async load_level_me(): Promise<void> {
     const serial = ++this.meSerial;
-    this.level.cancelAll();
-    G.tiles = [];
-    G.bottom_tiles_pic_real = [];
-    G.bottom_tiles_pic = [];
-    G.bottom_tiles_back = [];
-    G.my_bottom_tile_top = [];
-    G.my_bottom_tile_left = [];
+    this.resetBoard();
     G.steps = [];
-    G.bar_top = 0;
-    G.tile_w = 0;
-    G.tile_size_wu = 0;
-    G.win_tile_left = EFFECT_HIDDEN;
-    this.slot = [];
-    this.phase = [];
-    this.live = [];
-    this.vanishing.clear();
-    this.cover = null;
-    this.onBoard = 0;
     this.decided = false;
     const { data } = this.ports;
     const round = G.game_round;
@@ -309,7 +269,7 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
       const count = Array.isArray(pics) ? pics.length : 0;
       if (count !== tileCount(level) || count === 0)
         throw new Error(`level ${number} has ${tileCount(level)} tiles for ${count} pictures`);
-      G.tiles = boardLayers(level, pics as number[]);
+      this.placeBoard(boardLayers(level, pics as number[]), boardTileSizeWu(level, G.layout));
     } catch (error) {
       if (serial !== this.meSerial) return;
       this.levelFailed(error instanceof Error ? error.message : String(error));
@@ -317,24 +277,9 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
     }
     this.ports.debug(`game_round ${round}`);
     this.ports.debug(`Item_index [${data.levels_shuffles[round].join(', ')}]`);
-    this.cover = new CoverCounts(coverRelation(level));
-    this.onBoard = tileCount(level);
-    const m = this.ports.metrics;
-    G.tile_size_wu = matchTileSizeWu(level);
-    G.tile_w = m.convertWidth(G.tile_size_wu);
-    G.bar_left = matchBarLeft(m, G.tile_size_wu);
-    G.bar_top = matchBarTop(m);
     this.afterFrame(() => {
       if (serial === this.meSerial && !this.disposed) this.free_pass();
     });
-    this.rebuild();
-  }
-
-  /** After the first frame of a new board: every visible tile's free flag, then a rebuild. */
-  free_pass(): void {
-    const cover = this.cover;
-    if (!cover) return;
-    for (const l of G.tiles) for (const t of l.m) if (t.visible) t.enable = cover.isFree(t.id);
     this.rebuild();
   }
 
@@ -347,12 +292,6 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
     this.rebuild();
   }
 
-  check_win(): boolean {
-    if (this.onBoard > 0) return false;
-    this.ports.debug('wiiiiiiiiiiiiiiiiiiiiiiiiiin');
-    return true;
-  }
-
   /** Whether the own board takes a tap now. */
   inPlay(): boolean {
     return this.isOpen() && !this.decided && !this.ended && G.tiles.length > 0 && !G.anyResult();
@@ -362,7 +301,7 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
   tap_tile(layerNo: number, index: number): void {
     const t = entry(entry(G.tiles, layerNo)?.m ?? [], index);
     if (!t || !t.visible || !t.enable || !this.inPlay()) return;
-    if (this.countedEntries() >= 7) return;
+    if (this.countedEntries() >= BAR_PLACES) return;
     this.ports.play('tile_click');
     G.steps.push([layerNo, index]);
     this.ports.debug('me remove_tile');
@@ -384,62 +323,11 @@ export class _Game_Screen_onlineState extends BarState implements MatchState {
     this.rebuild();
   }
 
-  /** Moves a tile into the bar as a new entry, drawn where the tile stood, flying to its slot 100 ms later. */
-  private enterBar(t: tile): number {
-    const p = t.pic;
-    const k = this.placeFor(p);
-    const n = this.slot.length;
-    const start = matchTilePlace(this.ports.metrics, t, G.tiles[t.layer], G.tile_size_wu);
-    t.visible = false;
-    this.onBoard--;
-    const freed = this.cover ? this.cover.hide(t.id) : [];
-    G.bottom_tiles_pic_real.push(p);
-    G.bottom_tiles_pic.push(p);
-    G.my_bottom_tile_left.push(start.left);
-    G.my_bottom_tile_top.push(start.top);
-    G.bottom_tiles_back.push({ x: start.left, y: start.top });
-    this.slot.push(k);
-    this.phase.push('flying');
-    this.live.push(n);
-    const all = G.tiles.flatMap((l) => l.m);
-    this.level.after(10, () => {
-      for (const u of freed) if (all[u].visible) all[u].enable = true;
-      this.rebuild();
-    });
-    this.level.after(100, () => {
-      if (this.phase[n] !== 'flying') return;
-      this.phase[n] = 'bar';
-      this.setSlot(n, this.slot[n]);
-      this.rebuild();
-    });
-    return n;
-  }
-
-  /** A new screen size: the places kept in pixels are worked out again. */
+  /** A new screen size: the places kept in pixels are worked out again, the opponent's tile size too. */
   override relayout(): void {
     if (G.tiles.length === 0) return;
-    const m = this.ports.metrics;
-    G.tile_w = m.convertWidth(G.tile_size_wu);
-    G.bar_left = matchBarLeft(m, G.tile_size_wu);
-    G.bar_top = matchBarTop(m);
-    G.player_tile_w = m.convertWidth(G.player_tile_size_wu);
-    const taken = G.steps;
-    G.bottom_tiles_back.forEach((back, i) => {
-      const [L, index] = entry(taken, i) ?? [0, 0];
-      const t = entry(entry(G.tiles, L)?.m ?? [], index);
-      if (!t) return;
-      const place = matchTilePlace(m, t, G.tiles[L], G.tile_size_wu);
-      back.x = place.left;
-      back.y = place.top;
-      if (this.phase[i] === 'bar') this.setSlot(i, this.slot[i]);
-      else if (this.phase[i] === 'flying') {
-        G.my_bottom_tile_left[i] = place.left;
-        G.my_bottom_tile_top[i] = place.top;
-      }
-    });
-    if (G.win_tile_left !== EFFECT_HIDDEN && this.effectEntry >= 0)
-      G.win_tile_left = G.my_bottom_tile_left[this.effectEntry];
-    this.rebuild();
+    G.player_tile_w = this.ports.metrics.convertWidth(G.player_tile_size_wu);
+    super.relayout();
   }
 
   // ---- the opponent's board -----------------------------------------------------------------

@@ -3,12 +3,40 @@
  * order. Both devices play the same set; a rematch draws fresh ones and keeps one of the two.
  */
 import { shuffle, type Random } from '../../random.ts';
-import { dealLevel } from '../board.ts';
-import { levelFileName, parseLevel } from '../level.ts';
+import { assertDealable, dealLevel } from '../board.ts';
+import { levelFileName, parseLevel, type Level } from '../level.ts';
 
+/** The five levels of a match, one a round, and the picture of every tile of each in board order. */
 export interface LevelSet {
   levels: number[];
   shuffles: number[][];
+}
+
+/** A match draws its rounds from the levels 1 to 15, five distinct ones. */
+export const MATCH_LEVELS = 15;
+export const ROUNDS = 5;
+
+/** Five distinct levels of 1 to 15 in random order. */
+export function drawLevels(random: Random): number[] {
+  return shuffle(
+    Array.from({ length: MATCH_LEVELS }, (_, i) => i + 1),
+    random,
+  ).slice(MATCH_LEVELS - ROUNDS);
+}
+
+/**
+ * A match level from its decoded text: parsed as every level is, and refused (naming `file`) when
+ * it has no tiles or more than its kinds can deal.
+ */
+export function parseMatchLevel(text: string, file: string): Level {
+  const level = parseLevel(text.trim(), file);
+  assertDealable(level, file);
+  return level;
+}
+
+/** Deals each of the drawn levels afresh, in order, like a solo board. */
+export function dealLevelSet(levels: number[], levelOf: (n: number) => Level, random: Random): LevelSet {
+  return { levels, shuffles: levels.map((n) => dealLevel(levelOf(n), levelFileName(n), random)) };
 }
 
 /**
@@ -20,18 +48,13 @@ export async function build_level_set(
   random: Random,
   debug: (line: string) => void,
 ): Promise<LevelSet> {
-  const levels = shuffle(
-    Array.from({ length: 15 }, (_, i) => i + 1),
-    random,
-  ).slice(10);
-  const shuffles: number[][] = [];
-  for (const n of levels) {
-    const level = parseLevel((await readLevel(n)).trim(), levelFileName(n));
-    shuffles.push(dealLevel(level, levelFileName(n), random));
-  }
-  debug(`shuffle_levels ${listText(shuffles)}`);
+  const levels = drawLevels(random);
+  const read = new Map<number, Level>();
+  for (const n of levels) read.set(n, parseMatchLevel(await readLevel(n), levelFileName(n)));
+  const set = dealLevelSet(levels, (n) => read.get(n)!, random);
+  debug(`shuffle_levels ${listText(set.shuffles)}`);
   debug(`Rand_levels ${listText(levels)}`);
-  return { levels, shuffles };
+  return set;
 }
 
 /** A list's usual text form: "[1, 2, 3]", nested lists alike. */

@@ -48,3 +48,27 @@ describe('the own board', () => {
     expect(a.G.show_win_round_dialog).toBe(true);
   });
 });
+
+describe('a new screen size on the own board', () => {
+  it("works the bar, the board's places and the opponent's tile size out again in the new pixels", async () => {
+    const m = new Match();
+    const [a] = await m.both();
+    a.tap(0);
+    await m.run(300);
+    a.tap(1); // still on the board's place
+    const scale = 2;
+    a.ports.metrics = { convertWidth: (n) => n * scale, convertHeight: (n) => n * scale };
+    a.s.relayout();
+    const T = 750 / 9;
+    expect(a.G.tile_w).toBeCloseTo(T * scale, 9);
+    expect(a.G.player_tile_w).toBeCloseTo((350 / 9) * scale, 9);
+    const slot = (k: number) => scale * (17 + (870 - 7 * T) / 2 + k * T);
+    expect(a.G.my_bottom_tile_left[0]).toBeCloseTo(slot(0), 9);
+    expect(a.G.my_bottom_tile_top[0]).toBeCloseTo((585 - 305) * scale, 9);
+    // The entry in flight starts again from its tile's new place, and lands in its slot.
+    expect(a.G.my_bottom_tile_left[1]).toBeCloseTo(a.G.bottom_tiles_back[1].x, 9);
+    expect(a.G.bottom_tiles_back[1].x).toBeCloseTo(scale * (450 - (9 * (T + 2)) / 2 + (T + 2)), 9);
+    await m.run(100);
+    expect(a.G.my_bottom_tile_left[1]).toBeCloseTo(slot(1), 9);
+  });
+});
