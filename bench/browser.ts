@@ -192,6 +192,18 @@ export function splitTrace(json: string, byName?: Map<string, number>): Split {
   return split;
 }
 
+/** How many spans of the given name the renderer's main thread ran in a trace. */
+export function countOnMain(json: string, name: string): number {
+  const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return 0;
+  return events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === name)
+    .length;
+}
+
+/** The total of a split, in ms. */
+export const splitTotal = (s: Split): number => s.script + s.style + s.layout + s.paint + s.gc + s.other;
+
 let traces = 0;
 
 /**
@@ -244,7 +256,7 @@ export async function traced(
 }
 
 export function formatSplit(s: Split): string {
-  const total = s.script + s.style + s.layout + s.paint + s.gc + s.other;
+  const total = splitTotal(s);
   const part = (k: keyof Split) => `${k} ${s[k].toFixed(0)}`;
   return `${total.toFixed(0)} ms: ${(['script', 'style', 'layout', 'paint', 'gc', 'other'] as const).map(part).join(', ')}`;
 }

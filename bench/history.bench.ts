@@ -142,7 +142,10 @@ export async function run(): Promise<void> {
     console.log(
       `history list of ${rows} records flung ${flings} times (${Math.round(at.top)} of ${Math.round(at.max)} px), CPU slowed ${CPU_SLOWDOWN}x, 390x844 @3x`,
     );
-    console.log(`  frames ${frames.length}; main thread ${formatSplit(split)}`);
+    const late = frames.filter((f) => f > FRAME_MS + 1e-3).length;
+    console.log(
+      `  frames ${frames.length}, ${late} late (${((100 * late) / Math.max(1, frames.length)).toFixed(1)} %); main thread ${formatSplit(split)}`,
+    );
     console.log(
       `  left alone, unscrolled: p95 frame ${quantile(idle, 0.95).toFixed(1)} ms over ${idle.length} frames`,
     );
