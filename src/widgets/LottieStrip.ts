@@ -5,6 +5,12 @@ const idle = (run: (deadline?: IdleDeadline) => void): number =>
   typeof requestIdleCallback === 'function'
     ? requestIdleCallback(run, { timeout: 1000 })
     : (setTimeout(run, 0) as unknown as number);
+/**
+ * Device pixels left clear between frames in the strip: a window that stands between device
+ * pixels is drawn from the strip resampled, and would show a line of the next frame at its edge.
+ */
+const FRAME_GAP = 2;
+
 const cancelIdle = (id: number): void =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
 
@@ -73,10 +79,7 @@ export class LottieStrip {
     }
     const dpr = this.dpr();
     this.playing = strip.animate(
-      [
-        { transform: 'translateY(0)' },
-        { transform: `translateY(${(-this.frames * this.frameHeight) / dpr}px)` },
-      ],
+      [{ transform: 'translateY(0)' }, { transform: `translateY(${(-this.frames * this.pitch()) / dpr}px)` }],
       {
         duration: (this.frames * 1000) / this.anim.frameRate,
         easing: `steps(${this.frames}, end)`,
@@ -113,6 +116,11 @@ export class LottieStrip {
     this.anim = null;
     if (this.frame) this.frame.width = this.frame.height = 0;
     this.frame = null;
+  }
+
+  /** From one frame's top to the next one's in the strip, in device pixels. */
+  private pitch(): number {
+    return this.frameHeight + FRAME_GAP;
   }
 
   private dpr(): number {
@@ -167,8 +175,8 @@ export class LottieStrip {
         this.frameHeight = height;
         this.dropPicture();
         this.sheet.width = width;
-        this.sheet.height = height * this.frames;
-        const size = `position:absolute;left:0;top:0;width:${width / this.dpr()}px;height:${(height * this.frames) / this.dpr()}px;`;
+        this.sheet.height = this.pitch() * this.frames;
+        const size = `position:absolute;left:0;top:0;width:${width / this.dpr()}px;height:${this.sheet.height / this.dpr()}px;`;
         this.sheet.style.cssText = this.picture.style.cssText = size;
         this.drawn = 0;
         if (this.wantPlay) this.play();
@@ -224,8 +232,8 @@ export class LottieStrip {
     if (!anim || !frame || !ctx) return false;
     for (let i = 0; i < n && this.drawn < this.frames; i++, this.drawn++) {
       anim.goToAndStop(this.drawn, true);
-      ctx.clearRect(0, this.drawn * this.frameHeight, frame.width, this.frameHeight);
-      ctx.drawImage(frame, 0, this.drawn * this.frameHeight);
+      ctx.clearRect(0, this.drawn * this.pitch(), frame.width, this.pitch());
+      ctx.drawImage(frame, 0, this.drawn * this.pitch());
     }
     if (this.drawn >= this.frames) this.makePicture();
     return this.drawn < this.frames;
