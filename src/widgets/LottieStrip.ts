@@ -72,7 +72,12 @@ export class LottieStrip {
     this.wantPlay = true;
     if (!this.anim || this.frameHeight === 0) return; // starts once the player has the animation
     this.drawFrames(Infinity);
-    const strip = this.pictureReady ? this.picture : this.sheet;
+    this.show(this.pictureReady ? this.picture : this.sheet, 0);
+  }
+
+  /** Plays the frames from `strip`, `at` ms into the loop. */
+  private show(strip: HTMLElement, at: number): void {
+    if (!this.anim) return;
     if (strip.parentNode !== this.element) {
       this.element.replaceChildren(strip);
       if (strip === this.picture) this.sheet.width = this.sheet.height = 0;
@@ -86,6 +91,7 @@ export class LottieStrip {
         iterations: Infinity,
       },
     );
+    this.playing.currentTime = at;
   }
 
   stop(): void {
@@ -216,8 +222,14 @@ export class LottieStrip {
         () => {
           if (url !== this.pictureUrl) return;
           this.pictureReady = true;
-          // The canvas's pixels go, unless it is what shows now (until the next showing).
+          // The canvas's pixels go. One that shows now gives way to the picture at the same
+          // frame: the page hands a canvas's pixels to the compositor again at every update.
           if (sheet.parentNode !== this.element) sheet.width = sheet.height = 0;
+          else if (this.playing) {
+            const at = Number(this.playing.currentTime ?? 0);
+            this.playing.cancel();
+            this.show(this.picture, at);
+          }
         },
         () => undefined, // the canvas stays what is shown
       );
