@@ -11,16 +11,26 @@ export interface Goal {
 
 const goals: Goal[] = [];
 
+/** Keeps a figure for the closing line and prints it beside its goal. */
+function keep(g: Goal, sign: string): Goal {
+  goals.push(g);
+  const num = (v: number) =>
+    g.unit === 'ms' ? v.toFixed(1) : Number.isInteger(v) ? String(v) : v.toFixed(1);
+  console.log(
+    `  ${g.label.padEnd(44)} ${`${num(g.value)} ${g.unit}`.padStart(12)}   goal ${sign} ${num(g.limit)} ${g.unit}   ${g.met ? 'met' : 'NOT MET'}`,
+  );
+  return g;
+}
+
 /** Prints a figure beside its goal (at most `limit`) and keeps it for the closing line. */
 export function goal(label: string, value: number, limit: number, unit = 'ms'): Goal {
   // Within a microsecond counts as met: frame lengths are whole refreshes of 16.67 ms.
-  const g = { label, value, limit, unit, met: value <= limit + 1e-3 };
-  goals.push(g);
-  const num = (v: number) => (unit === 'ms' ? v.toFixed(1) : Number.isInteger(v) ? String(v) : v.toFixed(1));
-  console.log(
-    `  ${label.padEnd(44)} ${`${num(value)} ${unit}`.padStart(12)}   goal <= ${num(limit)} ${unit}   ${g.met ? 'met' : 'NOT MET'}`,
-  );
-  return g;
+  return keep({ label, value, limit, unit, met: value <= limit + 1e-3 }, '<=');
+}
+
+/** Prints a figure beside its goal of at least `floor` and keeps it for the closing line. */
+export function goalAtLeast(label: string, value: number, floor: number, unit: string): Goal {
+  return keep({ label, value, limit: floor, unit, met: value >= floor - 1e-3 }, '>=');
 }
 
 /** The figures given so far. */

@@ -3,9 +3,8 @@
 // devices; the server runs in a process of its own, whose CPU and memory are reported.
 import { fork, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
-import ioClient from 'socket.io-client';
-import { fetchTicket } from '../server/realtime/testing.ts';
 import { goal } from './goals.ts';
+import { deviceSocket, percentile, tapEvent } from './relay.ts';
 
 const SEARCHERS = 2000;
 const ARRIVAL_MS = 10_000;
@@ -14,11 +13,6 @@ const RELAY_MS = 20_000;
 const TAP_EVERY_MS = 1500;
 
 type Message = { type: string; [k: string]: unknown };
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 function ask(child: ChildProcess, type: string, answer: string): Promise<Message> {
   return new Promise((ok) => {
@@ -30,21 +24,6 @@ function ask(child: ChildProcess, type: string, answer: string): Promise<Message
     child.on('message', on);
     child.send({ type });
   });
-}
-
-/** A device's connection: a handshake ticket fetched with the session, then the socket. */
-function connect(url: string, token: string): SocketIOClient.Socket {
-  const socket = ioClient(url, {
-    transports: ['websocket'],
-    forceNew: true,
-    autoConnect: false,
-    reconnection: false,
-  });
-  void fetchTicket(url, token).then((ticket) => {
-    (socket.io as unknown as { opts: { query: object } }).opts.query = { ticket };
-    socket.connect();
-  });
-  return socket;
 }
 
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
@@ -64,7 +43,7 @@ async function matchmaking(url: string, tokens: string[]): Promise<Paired[]> {
     tokens.forEach((token, i) => {
       setTimeout(
         () => {
-          const s = connect(url, token);
+          const s = deviceSocket(url, token);
           sockets.push(s);
           let announced = 0;
           let me = '';
@@ -114,7 +93,7 @@ async function relaying(child: ChildProcess, url: string, paired: Paired[]): Pro
   let joined = 0;
   await new Promise<void>((ok) => {
     for (const p of paired) {
-      const s = connect(url, p.token);
+      const s = deviceSocket(url, p.token);
       sockets.push(s);
       s.on('connect', () => {
         s.emit('my_info', { room: p.room });
@@ -130,20 +109,7 @@ async function relaying(child: ChildProcess, url: string, paired: Paired[]): Pro
   const timers = sockets.map((s, i) => {
     const tap = () => {
       sent++;
-      s.emit('remove_tile_player', {
-        z1: 0,
-        i1: i % 40,
-        z2: -1,
-        i2: -1,
-        z3: -1,
-        i3: -1,
-        z4: -1,
-        i4: -1,
-        z5: -1,
-        i5: -1,
-        room: '',
-        t: performance.now(),
-      });
+      s.emit('remove_tile_player', tapEvent(i % 40, performance.now()));
       timer = setTimeout(tap, TAP_EVERY_MS - 500 + Math.random() * 1000);
     };
     let timer = setTimeout(tap, Math.random() * TAP_EVERY_MS);

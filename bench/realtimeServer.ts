@@ -18,8 +18,8 @@ const running = await createServer({
 });
 const tokens: string[] = [];
 for (let i = 0; i < players; i++) {
-  const { account } = running.accounts.create(`Player ${i}`, i % 50);
-  tokens.push(running.accounts.openSession(account.id));
+  const { account } = await running.accounts.create(`Player ${i}`, i % 50);
+  tokens.push(await running.accounts.openSession(account.id));
 }
 let since = process.cpuUsage();
 let sinceAt = performance.now();

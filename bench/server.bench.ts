@@ -22,19 +22,19 @@ interface Seeded {
 }
 
 /** Fills a data folder with `count` accounts; the first one holds 200 past matches. */
-function seed(dataDir: string, count: number): Seeded[] {
+async function seed(dataDir: string, count: number): Promise<Seeded[]> {
   const db = openDatabase(dataDir);
   const accounts = new Accounts(db);
-  const history = new History(db);
   const made: Seeded[] = [];
-  db.transaction(() => {
+  await db.transaction(async (tx) => {
+    const history = new History(tx);
     for (let i = 0; i < count; i++) {
-      const { account, accessToken } = accounts.create(`Player ${i}`, i);
-      accounts.recordLogin(account.id, 1 + (i % 1386), 1);
+      const { account, accessToken } = await accounts.create(`Player ${i}`, i, tx);
+      await tx.run('UPDATE accounts SET max_level = ? WHERE id = ?', [1 + (i % 1386), account.id]);
       made.push({ id: account.id, access: accessToken });
     }
     for (let g = 0; g < 200; g++) {
-      history.add({
+      await history.add({
         ownerId: made[0].id,
         opponentId: made[1 + (g % (count - 1))].id,
         gameDate: `2026/${String(1 + (g % 12)).padStart(2, '0')}/${String(1 + (g % 28)).padStart(2, '0')}`,
@@ -44,8 +44,8 @@ function seed(dataDir: string, count: number): Seeded[] {
         record: 'data',
       });
     }
-  })();
-  db.close();
+  });
+  await db.close();
   return made;
 }
 
@@ -94,7 +94,7 @@ function rssMb(pid: number): number {
 async function apiFigures(count: number): Promise<Record<string, Figure>> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-server-'));
   try {
-    const seeded = seed(dataDir, count);
+    const seeded = await seed(dataDir, count);
     const server = await start(dataDir, { LOGIN_PER_MINUTE: '100000000' });
     try {
       const me = seeded[0];
@@ -118,7 +118,7 @@ async function apiFigures(count: number): Promise<Record<string, Figure>> {
 async function flood(env: Record<string, string>, label: string): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-flood-'));
   try {
-    const seeded = seed(dataDir, 300);
+    const seeded = await seed(dataDir, 300);
     const server = await start(dataDir, { LOGIN_PER_MINUTE: '100000000', ...env });
     try {
       const session = async (s: Seeded) =>

@@ -16,11 +16,36 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! found_browser; then
   fi
 fi
 
+# The shared stores' and the cluster's tests need redis-server and PostgreSQL: started here on free
+# ports in a scratch folder (installed first as root when missing), stopped at the end.
+# shellcheck source=scripts/services.sh
+source scripts/services.sh
+trap stop_services EXIT
+echo "== services for the shared-store and cluster tests"
+start_redis || true
+start_postgres || true
+if [ -n "${TEST_REDIS_URL:-}" ]; then echo "redis-server: $TEST_REDIS_URL"
+else echo "redis-server: none, so the Redis store tests and the cluster tests are SKIPPED"; fi
+if [ -n "${TEST_DATABASE_URL:-}" ]; then echo "PostgreSQL: $TEST_DATABASE_URL"
+else echo "PostgreSQL: none, so the server tests on PostgreSQL and the cluster tests are SKIPPED"; fi
+
 mkdir -p e2e/artifacts
+reports=(e2e/artifacts/unit.json)
 echo "== type check";   npx tsc --noEmit -p tsconfig.json
 echo "== lint";         npx eslint . --max-warnings 0
 echo "== format";       npx prettier --check . --log-level warn
-echo "== unit tests";   npx vitest run --reporter=default --reporter=json --outputFile.json=e2e/artifacts/unit.json
+echo "== unit tests (server tests on SQLite)"
+npx vitest run --reporter=default --reporter=json --outputFile.json=e2e/artifacts/unit.json
+if [ -n "${TEST_DATABASE_URL:-}" ]; then
+  echo "== server tests on PostgreSQL"
+  TEST_STORE=postgres npx vitest run server src/Requests.test.ts src/Screens/history/history.server.test.ts \
+    src/platform/push.web.test.ts --exclude server/cluster.test.ts --exclude server/realtime/stores.test.ts \
+    --reporter=default --reporter=json --outputFile.json=e2e/artifacts/postgres.json
+  reports+=(e2e/artifacts/postgres.json)
+else
+  echo "== server tests on PostgreSQL: SKIPPED (no PostgreSQL server could be started)"
+fi
 echo "== build";        npx vite build --logLevel warn
 echo "== browser tests"; npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=e2e/artifacts/e2e.json
-node scripts/summary.mjs e2e/artifacts/unit.json e2e/artifacts/e2e.json
+reports+=(e2e/artifacts/e2e.json)
+node scripts/summary.mjs "${reports[@]}"

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt } from 'node:crypto';
-import { statementCache, type Db, type Statement } from './db.ts';
+import type { Database, Sql } from './sql.ts';
 
 export const MAX_LEVEL = 1386;
 /** How long a session token stays good after the login that issued it. */
@@ -38,149 +38,186 @@ export function avatarAddress(avatar: number): string {
  * The accounts of the friends list, the most recently signed in first (the newest account first
  * among equals), in the order of the index that holds them so.
  */
-export const FRIENDS_QUERY =
-  'SELECT id, name, avatar, max_level, language FROM accounts ORDER BY signed_in_at DESC, rowid DESC LIMIT ?';
+export function friendsQuery(seq: string): string {
+  return `SELECT id, name, avatar, max_level, language FROM accounts ORDER BY signed_in_at DESC, ${seq} DESC LIMIT ?`;
+}
 
 /** Drops the sessions that have expired, found through their expiry index. */
 export const EXPIRED_SESSIONS = 'DELETE FROM sessions WHERE expires_at <= ?';
 
+/** What a login answers: the account as stored, its new session and its new access token. */
+export interface Login {
+  account: Account;
+  token: string;
+  accessToken: string;
+}
+
+const ACCOUNT_COLUMNS = 'id, name, avatar, max_level, language';
+
+/** The accounts, their access tokens and their sessions, on either engine. */
 export class Accounts {
+  /** The row number of the tables (the order rows came in): SQLite's own, a column on PostgreSQL. */
+  private readonly seq: string;
+
   constructor(
-    private readonly db: Db,
+    private readonly db: Database,
     private readonly now: () => number = Date.now,
   ) {
-    this.statement = statementCache(db);
-  }
-
-  /** The statement of `sql`, compiled once. */
-  private readonly statement: (sql: string) => Statement;
-
-  /** Runs `work` as one transaction (the steps inside may be transactions of their own). */
-  atomically<T>(work: () => T): T {
-    return this.db.transaction(work)();
+    this.seq = db.engine === 'sqlite' ? 'rowid' : 'seq';
   }
 
   /** Makes an account with a new numeric id and answers it with its access token. */
-  create(name: string, avatar: number): { account: Account; accessToken: string } {
-    this.topRead = null;
+  async create(
+    name: string,
+    avatar: number,
+    on: Sql = this.db,
+  ): Promise<{ account: Account; accessToken: string }> {
     const accessToken = newToken();
-    const insert = this.statement(
-      'INSERT INTO accounts (id, name, avatar, access_hash, created_at, signed_in_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
     for (;;) {
       const id =
         String(randomInt(1, 10)) +
         String(randomInt(0, 1e9)).padStart(9, '0') +
         String(randomInt(0, 1e6)).padStart(6, '0');
       try {
-        this.db.transaction(() => {
+        await on.transaction(async (tx) => {
           const now = this.now();
-          insert.run(id, name, avatar, hashToken(accessToken), now, now);
-          this.keepAccessToken(id, accessToken);
-        })();
+          await tx.run(
+            'INSERT INTO accounts (id, name, avatar, access_hash, created_at, signed_in_at) VALUES (?, ?, ?, ?, ?, ?)',
+            [id, name, avatar, hashToken(accessToken), now, now],
+          );
+          await this.keepAccessToken(tx, id, accessToken);
+        });
+        this.changed();
         return { account: { id, name, avatar, max_level: 1, language: 1 }, accessToken };
       } catch (e) {
-        if ((e as { code?: string }).code !== 'SQLITE_CONSTRAINT_PRIMARYKEY') throw e;
+        if (!this.db.isDuplicate(e)) throw e;
       }
     }
   }
 
-  get(id: string): Account | undefined {
-    return this.statement('SELECT id, name, avatar, max_level, language FROM accounts WHERE id = ?').get(
-      id,
-    ) as Account | undefined;
+  get(id: string, on: Sql = this.db): Promise<Account | undefined> {
+    return on.get<Account>(`SELECT ${ACCOUNT_COLUMNS} FROM accounts WHERE id = ?`, [id]);
   }
 
   /** The account when `accessToken` is one still good for `id`. */
-  verifyAccess(id: string, accessToken: string): Account | undefined {
-    return this.statement(
+  verifyAccess(id: string, accessToken: string, on: Sql = this.db): Promise<Account | undefined> {
+    return on.get<Account>(
       `SELECT a.id, a.name, a.avatar, a.max_level, a.language FROM accounts a
          JOIN access_tokens t ON t.account_id = a.id WHERE a.id = ? AND t.token_hash = ?`,
-    ).get(id, hashToken(accessToken)) as Account | undefined;
+      [id, hashToken(accessToken)],
+    );
+  }
+
+  /**
+   * A login, as one transaction (all of it is kept, or none, at the cost of one disk sync): checks
+   * the access token, records the highest level and the language (the stored level never goes
+   * down), opens a session and replaces the used access token with a new one. Undefined when the
+   * access token is not good for the account.
+   */
+  async login(id: string, access: string, maxLevel: number, language: number): Promise<Login | undefined> {
+    const login = await this.db.transaction(async (tx) => {
+      if (!(await this.verifyAccess(id, access, tx))) return undefined;
+      await tx.run(
+        'UPDATE accounts SET max_level = CASE WHEN max_level > ? THEN max_level ELSE ? END, language = ?, signed_in_at = ? WHERE id = ?',
+        [maxLevel, maxLevel, language, this.now(), id],
+      );
+      const account = (await this.get(id, tx))!;
+      const token = await this.openSession(id, tx);
+      const accessToken = await this.rotateAccess(tx, id, access);
+      return { account, token, accessToken };
+    });
+    this.changed();
+    return login;
   }
 
   /**
    * Replaces the access token `used` (checked good by verifyAccess) with a new one: tokens issued
    * before the used one stop working. Answers the new token.
    */
-  rotateAccess(id: string, used: string): string {
+  private async rotateAccess(tx: Sql, id: string, used: string): Promise<string> {
     const token = newToken();
-    this.db.transaction(() => {
-      const row = this.statement(
-        'SELECT issued_at, rowid AS seq FROM access_tokens WHERE token_hash = ? AND account_id = ?',
-      ).get(hashToken(used), id) as { issued_at: number; seq: number } | undefined;
-      if (row) {
-        this.statement(
-          'DELETE FROM access_tokens WHERE account_id = ? AND (issued_at < ? OR (issued_at = ? AND rowid < ?))',
-        ).run(id, row.issued_at, row.issued_at, row.seq);
-      }
-      this.keepAccessToken(id, token, used);
-    })();
+    const row = await tx.get<{ issued_at: number; seq: number }>(
+      `SELECT issued_at, ${this.seq} AS seq FROM access_tokens WHERE token_hash = ? AND account_id = ?`,
+      [hashToken(used), id],
+    );
+    if (row) {
+      await tx.run(
+        `DELETE FROM access_tokens WHERE account_id = ? AND (issued_at < ? OR (issued_at = ? AND ${this.seq} < ?))`,
+        [id, row.issued_at, row.issued_at, row.seq],
+      );
+    }
+    await this.keepAccessToken(tx, id, token, used);
     return token;
   }
 
   /** Stores a new access token, keeping the newest few and the one just used. */
-  private keepAccessToken(id: string, token: string, used = token): void {
+  private async keepAccessToken(tx: Sql, id: string, token: string, used = token): Promise<void> {
     const hash = hashToken(token);
-    this.statement('INSERT INTO access_tokens (token_hash, account_id, issued_at) VALUES (?, ?, ?)').run(
+    await tx.run('INSERT INTO access_tokens (token_hash, account_id, issued_at) VALUES (?, ?, ?)', [
       hash,
       id,
       this.now(),
+    ]);
+    await tx.run('UPDATE accounts SET access_hash = ? WHERE id = ?', [hash, id]);
+    await tx.run(
+      `DELETE FROM access_tokens WHERE account_id = ? AND token_hash <> ? AND ${this.seq} NOT IN (
+           SELECT ${this.seq} FROM access_tokens WHERE account_id = ? ORDER BY issued_at DESC, ${this.seq} DESC LIMIT ?)`,
+      [id, hashToken(used), id, ACCESS_TOKENS_PER_ACCOUNT],
     );
-    this.statement('UPDATE accounts SET access_hash = ? WHERE id = ?').run(hash, id);
-    this.statement(
-      `DELETE FROM access_tokens WHERE account_id = ? AND token_hash <> ? AND rowid NOT IN (
-           SELECT rowid FROM access_tokens WHERE account_id = ? ORDER BY issued_at DESC, rowid DESC LIMIT ?)`,
-    ).run(id, hashToken(used), id, ACCESS_TOKENS_PER_ACCOUNT);
-  }
-
-  /** Records the highest level, language and time of a login; the stored level never goes down. */
-  recordLogin(id: string, maxLevel: number, language: number): Account {
-    this.topRead = null;
-    this.statement(
-      'UPDATE accounts SET max_level = MAX(max_level, ?), language = ?, signed_in_at = ? WHERE id = ?',
-    ).run(maxLevel, language, this.now(), id);
-    return this.get(id)!;
   }
 
   /** Issues a session token for the account, dropping its oldest sessions beyond the limit. */
-  openSession(accountId: string): string {
+  async openSession(accountId: string, on: Sql = this.db): Promise<string> {
     const token = newToken();
     const now = this.now();
-    this.db.transaction(() => {
-      this.statement(EXPIRED_SESSIONS).run(now);
-      this.statement(
+    await on.transaction(async (tx) => {
+      await tx.run(EXPIRED_SESSIONS, [now]);
+      await tx.run(
         'INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      ).run(hashToken(token), accountId, now, now + SESSION_LIFETIME_MS);
-      this.statement(
+        [hashToken(token), accountId, now, now + SESSION_LIFETIME_MS],
+      );
+      await tx.run(
         `DELETE FROM sessions WHERE account_id = ? AND token_hash NOT IN (
-             SELECT token_hash FROM sessions WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-      ).run(accountId, accountId, SESSIONS_PER_ACCOUNT);
-    })();
+             SELECT token_hash FROM sessions WHERE account_id = ? ORDER BY created_at DESC, ${this.seq} DESC LIMIT ?)`,
+        [accountId, accountId, SESSIONS_PER_ACCOUNT],
+      );
+    });
     return token;
   }
 
   /** The id of the player whose live session `token` is, or undefined. */
-  playerForToken(token: string): string | undefined {
+  async playerForToken(token: string): Promise<string | undefined> {
     if (token === '') return undefined;
-    const row = this.statement('SELECT account_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(
-      hashToken(token),
-      this.now(),
-    ) as { account_id: string } | undefined;
+    const row = await this.db.get<{ account_id: string }>(
+      'SELECT account_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+      [hashToken(token), this.now()],
+    );
     return row?.account_id;
   }
 
   /**
    * The accounts most recently signed in (so a player who has just signed in is on everyone's
-   * list): on this server every other player is a friend. Read in the order of an index, so it costs the rows it answers.
+   * list; the newest account first among equals): on this server every other player is a friend.
+   * Read in the order of an index, so it costs the rows it answers. On SQLite, which one process
+   * holds, the last list read is kept until an account changes; on PostgreSQL other processes
+   * change accounts too, so each list is read afresh.
    */
-  top(limit: number): readonly Account[] {
-    if (this.topRead?.limit !== limit) {
-      this.topRead = { limit, rows: this.statement(FRIENDS_QUERY).all(limit) as Account[] };
-    }
-    return this.topRead.rows;
+  async top(limit: number): Promise<readonly Account[]> {
+    if (this.topRead?.limit === limit) return this.topRead.rows;
+    const generation = this.generation;
+    const rows = await this.db.all<Account>(friendsQuery(this.seq), [limit]);
+    // a list read while an account changed may be the one before the change
+    if (this.db.engine === 'sqlite' && generation === this.generation) this.topRead = { limit, rows };
+    return rows;
+  }
+
+  /** An account was made or changed: the friends list kept is dropped. */
+  private changed(): void {
+    this.generation++;
+    this.topRead = null;
   }
 
   /** The last friends list read; every change of an account's name, picture or level drops it. */
   private topRead: { limit: number; rows: readonly Account[] } | null = null;
+  private generation = 0;
 }

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { EXPIRED_SESSIONS, FRIENDS_QUERY } from './accounts.ts';
+import { EXPIRED_SESSIONS, friendsQuery } from './accounts.ts';
 import { FRIENDS_LIMIT } from './api/endpoints.ts';
 import type { ChallengeEvent } from './events.ts';
-import { match, startTestServer, type TestServer } from './testing.ts';
+import { TEST_ON_POSTGRES, match, queryPlan, startTestServer, type TestServer } from './testing.ts';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -11,11 +11,11 @@ beforeAll(async () => {
 });
 afterAll(() => t.stop());
 
-const gameCount = () => (t.running.db.prepare('SELECT COUNT(*) AS n FROM games').get() as { n: number }).n;
+const gameCount = async () => (await t.running.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM games'))!.n;
 
 describe('login', () => {
   test('answers the stored level, name, picture and a session; the level never goes down', async () => {
-    const { account, accessToken } = t.running.accounts.create('Hala', 42);
+    const { account, accessToken } = await t.running.accounts.create('Hala', 42);
     const login = (level: string) =>
       t.post('/api/login.php', {
         FacebookID: account.id,
@@ -34,13 +34,13 @@ describe('login', () => {
       access_token: expect.any(String),
     });
     expect(JSON.parse((await login('12')).body).max_level).toBe('30');
-    const stored = t.running.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const stored = await t.running.db.all<{ token_hash: string }>('SELECT token_hash FROM sessions');
     expect(stored.some((s) => s.token_hash === reply.token)).toBe(false);
     expect(stored.some((s) => s.token_hash.length === 64)).toBe(true);
   });
 
   test('each login gives a new access token; one stops working once a newer one is used', async () => {
-    const { account, accessToken } = t.running.accounts.create('Rami', 8);
+    const { account, accessToken } = await t.running.accounts.create('Rami', 8);
     const login = async (access: string) => {
       const reply = await t.post('/api/login.php', {
         FacebookID: account.id,
@@ -62,18 +62,15 @@ describe('login', () => {
     expect((await login(accessToken)).status).toBe(401);
     expect((await login(lost.access!)).status).toBe(401);
     expect((await login(next.access!)).status).toBe(200);
-    const hashes = t.running.db.prepare('SELECT token_hash FROM access_tokens').all() as {
-      token_hash: string;
-    }[];
+    const hashes = await t.running.db.all<{ token_hash: string }>('SELECT token_hash FROM access_tokens');
     expect(hashes.some((h) => h.token_hash === next.access)).toBe(false);
   });
 
-  test('a login drops expired sessions through their index, not a scan of every session', () => {
-    const plan = t.running.db.prepare(`EXPLAIN QUERY PLAN ${EXPIRED_SESSIONS}`).all(0) as {
-      detail: string;
-    }[];
-    expect(plan.map((p) => p.detail).join('; ')).toMatch(
-      /SEARCH sessions USING (COVERING )?INDEX sessions_by_expiry/,
+  test('a login drops expired sessions through their index, not a scan of every session', async () => {
+    expect(await queryPlan(t.running, EXPIRED_SESSIONS, [0])).toMatch(
+      TEST_ON_POSTGRES
+        ? /Index (Only )?Scan using sessions_by_expiry|Bitmap Index Scan on sessions_by_expiry/
+        : /SEARCH sessions USING (COVERING )?INDEX sessions_by_expiry/,
     );
   });
 
@@ -87,7 +84,7 @@ describe('login', () => {
     ['language 2', { language: '2' }, 400],
     ['an id with letters', { FacebookID: "1' OR '1'='1" }, 400],
   ])('refuses %s', async (_name, change, status) => {
-    const { account, accessToken } = t.running.accounts.create('Omar', 3);
+    const { account, accessToken } = await t.running.accounts.create('Omar', 3);
     const form: Record<string, string | undefined> = {
       FacebookID: account.id,
       max_level: '5',
@@ -102,7 +99,7 @@ describe('login', () => {
     const reply = await t.post('/api/login.php', fields);
     expect(reply.status).toBe(status);
     expect(JSON.parse(reply.body)).toHaveProperty('error');
-    expect(t.running.accounts.get(account.id)?.max_level).toBe(1);
+    expect((await t.running.accounts.get(account.id))?.max_level).toBe(1);
   });
 });
 
@@ -132,13 +129,13 @@ describe('who may call', () => {
   });
 
   test("a match record is stored only for the sender's own side", async () => {
-    const before = gameCount();
+    const before = await gameCount();
     const forged = await t.post(
       '/api/send_game.php',
       match(me, me.id, { player_1_id: other.id, player_2_id: me.id }),
     );
     expect(forged.status).toBe(403);
-    expect(gameCount()).toBe(before);
+    expect(await gameCount()).toBe(before);
   });
 
   test('a record is deleted only by its owner', async () => {
@@ -191,14 +188,14 @@ describe('who may call', () => {
     let clock = Date.UTC(2026, 0, 1);
     const many = await startTestServer({ now: () => clock });
     try {
-      const insert = many.running.db.prepare(
-        'INSERT INTO accounts (id, name, avatar, max_level, access_hash, created_at, signed_in_at) VALUES (?, ?, 1, ?, ?, ?, ?)',
-      );
       // older sign-ins at higher levels, in no order of their own
-      many.running.db.transaction(() => {
+      await many.running.db.transaction(async (tx) => {
         for (let i = 0; i < FRIENDS_LIMIT + 50; i++)
-          insert.run(String(5000 + i), `P${i}`, ((i * 37) % 1386) + 1, `h${i}`, 0, (i * 7919) % 1000);
-      })();
+          await tx.run(
+            'INSERT INTO accounts (id, name, avatar, max_level, access_hash, created_at, signed_in_at) VALUES (?, ?, 1, ?, ?, ?, ?)',
+            [String(5000 + i), `P${i}`, ((i * 37) % 1386) + 1, `h${i}`, 0, (i * 7919) % 1000],
+          );
+      });
       clock += 1000;
       const me = await many.player('Me');
       clock += 1000;
@@ -208,21 +205,23 @@ describe('who may call', () => {
       ) as { id: string }[];
       expect(rows).toHaveLength(FRIENDS_LIMIT);
       expect(rows.slice(0, 2).map((r) => r.id)).toEqual([later.id, me.id]);
-      const signedIn = rows.slice(2).map(
-        (r) =>
-          (
-            many.running.db.prepare('SELECT signed_in_at AS t FROM accounts WHERE id = ?').get(r.id) as {
-              t: number;
-            }
-          ).t,
-      );
+      const signedIn: number[] = [];
+      for (const r of rows.slice(2))
+        signedIn.push(
+          (await many.running.db.get<{ t: number }>('SELECT signed_in_at AS t FROM accounts WHERE id = ?', [
+            r.id,
+          ]))!.t,
+        );
       expect(signedIn).toEqual([...signedIn].sort((a, b) => b - a));
-      const plan = many.running.db.prepare(`EXPLAIN QUERY PLAN ${FRIENDS_QUERY}`).all(FRIENDS_LIMIT) as {
-        detail: string;
-      }[];
-      const steps = plan.map((p) => p.detail).join('; ');
-      expect(steps).toMatch(/USING INDEX accounts_by_sign_in/);
-      expect(steps).not.toMatch(/TEMP B-TREE/);
+      const steps = await queryPlan(many.running, friendsQuery(TEST_ON_POSTGRES ? 'seq' : 'rowid'), [
+        FRIENDS_LIMIT,
+      ]);
+      expect(steps).toMatch(
+        TEST_ON_POSTGRES
+          ? /Index Scan Backward using accounts_by_sign_in/
+          : /USING INDEX accounts_by_sign_in/,
+      );
+      expect(steps).not.toMatch(TEST_ON_POSTGRES ? /Sort/ : /TEMP B-TREE/);
     } finally {
       await many.stop();
     }
@@ -277,12 +276,12 @@ describe('bad match records store nothing', () => {
     ['the player as their own opponent', { player_2_id: 'SELF' }],
     ['an overlong record', { game_record: 'x'.repeat(101) }],
   ])('%s', async (_name, change) => {
-    const before = gameCount();
+    const before = await gameCount();
     const form = match(me, other.id, change);
     if (form.player_2_id === 'SELF') form.player_2_id = me.id;
     const reply = await t.post('/api/send_game.php', form);
     expect(reply.status).toBe(400);
-    expect(gameCount()).toBe(before);
+    expect(await gameCount()).toBe(before);
   });
 
   test('a repeated field is refused', async () => {

@@ -45,7 +45,7 @@ export function authRoutes(accounts: Accounts, signupLimit: RateLimit) {
         const form = request.body as Fields;
         const name = displayName(form, 'name');
         const avatarNumber = whole(form, 'avatar', 0, AVATAR_MAX);
-        const { account, accessToken } = accounts.create(name, avatarNumber);
+        const { account, accessToken } = await accounts.create(name, avatarNumber);
         request.note({ player: account.id });
         return reply.header('cache-control', 'no-store').send({
           id: account.id,

@@ -9,10 +9,10 @@ import ioClient from 'socket.io-client';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { createServer, type ServerPluginFactory } from './createServer.ts';
 import { LOCK_FILE } from './dataLock.ts';
-import { HELD_BACKOFF_MS } from './busyWait.ts';
-import { BUSY_TIMEOUT_MS, DB_FILE, SCHEMA_VERSION, openDatabase } from './db.ts';
+import { BUSY_TIMEOUT_MS, DB_FILE, HELD_BACKOFF_MS, SCHEMA_VERSION, SqliteDatabase } from './db.ts';
+import { PostgresDatabase } from './postgres.ts';
 import { startServerProcess } from './serverProcess.ts';
-import { match, startTestServer } from './testing.ts';
+import { TEST_ON_POSTGRES, match, startTestServer } from './testing.ts';
 
 const folders: string[] = [];
 function folder(): string {
@@ -50,30 +50,41 @@ function slowPost(url: string, path: string, body: string) {
   return { reply, rest: () => send() };
 }
 
+/** What only SQLite has: the file and its lock, and the back-off from its busy time-out. */
+const sqliteOnly = test.skipIf(TEST_ON_POSTGRES);
+
 describe('data folder', () => {
   test('the schema is made on first start and the data is there after a restart', async () => {
     const dataDir = join(folder(), 'nested', 'data');
     const first = await startTestServer({ dataDir });
-    const { account } = first.running.accounts.create('Yara', 5);
+    const { account } = await first.running.accounts.create('Yara', 5);
     await first.stop();
     const second = await startTestServer({ dataDir });
-    expect(second.running.accounts.get(account.id)?.name).toBe('Yara');
-    expect(second.running.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    expect((await second.running.accounts.get(account.id))?.name).toBe('Yara');
+    const db = second.running.db;
+    const version =
+      db instanceof SqliteDatabase
+        ? db.raw.pragma('user_version', { simple: true })
+        : await (db as PostgresDatabase).version();
+    expect(version).toBe(SCHEMA_VERSION);
     await second.stop();
   });
 
-  test('a second server on the same data folder is refused with the folder named, until the first stops', async () => {
-    const dataDir = folder();
-    const first = await startTestServer({ dataDir });
-    await expect(startTestServer({ dataDir })).rejects.toThrow(
-      new RegExp(`data folder ${dataDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is in use`),
-    );
-    await first.stop();
-    const second = await startTestServer({ dataDir });
-    await second.stop();
-  });
+  sqliteOnly(
+    'a second server on the same data folder is refused with the folder named, until the first stops',
+    async () => {
+      const dataDir = folder();
+      const first = await startTestServer({ dataDir });
+      await expect(startTestServer({ dataDir })).rejects.toThrow(
+        new RegExp(`data folder ${dataDir.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} is in use`),
+      );
+      await first.stop();
+      const second = await startTestServer({ dataDir });
+      await second.stop();
+    },
+  );
 
-  test.each([
+  sqliteOnly.each([
     ['PID 1 (a container’s first process, as the server itself is there)', '1'],
     ['this very process', String(process.pid)],
     ['a process that has ended', String(spawnSync('true').pid)],
@@ -85,78 +96,114 @@ describe('data folder', () => {
     await (await startTestServer({ dataDir })).stop();
   });
 
-  test('a live server in another process keeps the folder; killed outright, it leaves it free', async () => {
-    const dataDir = folder();
-    const first = await startServerProcess(dataDir);
-    try {
-      await expect(startTestServer({ dataDir })).rejects.toThrow(/is in use by another server/);
-      await expect(startServerProcess(dataDir)).rejects.toThrow(
-        /exited with 1: .*is in use by another server/,
-      );
-    } finally {
-      await first.stop('SIGKILL');
-    }
-    const t = await startTestServer({ dataDir });
-    await t.stop();
-  });
+  sqliteOnly(
+    'a live server in another process keeps the folder; killed outright, it leaves it free',
+    async () => {
+      const dataDir = folder();
+      const first = await startServerProcess(dataDir);
+      try {
+        await expect(startTestServer({ dataDir })).rejects.toThrow(/is in use by another server/);
+        await expect(startServerProcess(dataDir)).rejects.toThrow(
+          /exited with 1: .*is in use by another server/,
+        );
+      } finally {
+        await first.stop('SIGKILL');
+      }
+      const t = await startTestServer({ dataDir });
+      await t.stop();
+    },
+  );
 
-  test('while another program holds the write lock, writes answer 503 with Retry-After and reads go on', async () => {
-    const dataDir = folder();
-    const t = await startTestServer({ dataDir, staticDir: dataDir });
-    writeFileSync(join(dataDir, 'page.txt'), 'a file');
-    const me = await t.player('Me');
-    const other = await t.player('Other');
-    const outsider = new Database(join(dataDir, DB_FILE));
-    outsider.exec('BEGIN IMMEDIATE');
-    try {
-      const res = await fetch(t.running.url + '/api/send_game.php', {
-        method: 'POST',
-        body: new URLSearchParams(match(me, other.id)),
-      });
-      expect([res.status, res.headers.get('retry-after'), await res.json()]).toEqual([
-        503,
-        '1',
-        { error: expect.any(String) },
-      ]);
-      const login = await t.post('/api/login.php', {
-        FacebookID: me.id,
-        max_level: '2',
-        language: '1',
-        access_token: me.access,
-      });
-      expect(login.status).toBe(503);
-      const friends = await t.post('/api/friends.php', { my_id: me.id, token: me.token });
-      expect(friends.status).toBe(200);
-      expect((await fetch(t.running.url + '/page.txt')).status).toBe(200);
-    } finally {
+  sqliteOnly(
+    'while another program holds the write lock, writes answer 503 with Retry-After and reads go on',
+    async () => {
+      const dataDir = folder();
+      const t = await startTestServer({ dataDir, staticDir: dataDir });
+      writeFileSync(join(dataDir, 'page.txt'), 'a file');
+      const me = await t.player('Me');
+      const other = await t.player('Other');
+      const outsider = new Database(join(dataDir, DB_FILE));
+      outsider.exec('BEGIN IMMEDIATE');
+      try {
+        const res = await fetch(t.running.url + '/api/send_game.php', {
+          method: 'POST',
+          body: new URLSearchParams(match(me, other.id)),
+        });
+        expect([res.status, res.headers.get('retry-after'), await res.json()]).toEqual([
+          503,
+          '1',
+          { error: expect.any(String) },
+        ]);
+        const login = await t.post('/api/login.php', {
+          FacebookID: me.id,
+          max_level: '2',
+          language: '1',
+          access_token: me.access,
+        });
+        expect(login.status).toBe(503);
+        const friends = await t.post('/api/friends.php', { my_id: me.id, token: me.token });
+        expect(friends.status).toBe(200);
+        expect((await fetch(t.running.url + '/page.txt')).status).toBe(200);
+      } finally {
+        outsider.exec('ROLLBACK');
+        outsider.close();
+      }
+      expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(200);
+      await t.stop();
+    },
+  );
+
+  sqliteOnly(
+    'once a write found the database held, the writes of the next second do not wait for it',
+    async () => {
+      let clock = Date.UTC(2026, 0, 1);
+      const dataDir = folder();
+      const t = await startTestServer({ dataDir, now: () => clock });
+      const me = await t.player('Me');
+      const other = await t.player('Other');
+      const waits = () => (t.running.db as SqliteDatabase).raw.pragma('busy_timeout', { simple: true });
+      expect(waits()).toBe(BUSY_TIMEOUT_MS);
+      const outsider = new Database(join(dataDir, DB_FILE));
+      outsider.exec('BEGIN IMMEDIATE');
+      expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(503);
+      expect(waits()).toBe(0);
+      clock += HELD_BACKOFF_MS - 1;
+      expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(503);
       outsider.exec('ROLLBACK');
       outsider.close();
-    }
-    expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(200);
-    await t.stop();
-  });
+      clock += HELD_BACKOFF_MS;
+      expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(200);
+      expect(waits()).toBe(BUSY_TIMEOUT_MS);
+      await t.stop();
+    },
+  );
 
-  test('once a write found the database held, the writes of the next second do not wait for it', async () => {
-    let clock = Date.UTC(2026, 0, 1);
-    const dataDir = folder();
-    const t = await startTestServer({ dataDir, now: () => clock });
-    const me = await t.player('Me');
-    const other = await t.player('Other');
-    const waits = () => t.running.db.pragma('busy_timeout', { simple: true });
-    expect(waits()).toBe(BUSY_TIMEOUT_MS);
-    const outsider = new Database(join(dataDir, DB_FILE));
-    outsider.exec('BEGIN IMMEDIATE');
-    expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(503);
-    expect(waits()).toBe(0);
-    clock += HELD_BACKOFF_MS - 1;
-    expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(503);
-    outsider.exec('ROLLBACK');
-    outsider.close();
-    clock += HELD_BACKOFF_MS;
-    expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(200);
-    expect(waits()).toBe(BUSY_TIMEOUT_MS);
-    await t.stop();
-  });
+  test.runIf(TEST_ON_POSTGRES)(
+    'while another connection holds the tables, writes answer 503 with Retry-After and reads go on',
+    async () => {
+      const t = await startTestServer();
+      const me = await t.player('Me');
+      const other = await t.player('Other');
+      const outsider = await (t.running.db as PostgresDatabase).transaction(async (tx) => {
+        await tx.run('LOCK TABLE games, accounts, sessions, access_tokens IN EXCLUSIVE MODE');
+        const res = await fetch(t.running.url + '/api/send_game.php', {
+          method: 'POST',
+          body: new URLSearchParams(match(me, other.id)),
+        });
+        const login = await t.post('/api/login.php', {
+          FacebookID: me.id,
+          max_level: '2',
+          language: '1',
+          access_token: me.access,
+        });
+        const friends = await t.post('/api/friends.php', { my_id: me.id, token: me.token });
+        return [res.status, res.headers.get('retry-after'), login.status, friends.status];
+      });
+      expect(outsider).toEqual([503, '1', 503, 200]);
+      expect((await t.post('/api/send_game.php', match(me, other.id))).status).toBe(200);
+      await t.stop();
+    },
+  );
 
   test('a busy port fails the start and leaves nothing open', async () => {
     const t = await startTestServer();
@@ -191,11 +238,11 @@ describe('shutdown', () => {
     post.rest();
     expect(await post.reply).toEqual({ status: 200, body: '{"status":"ok"}' });
     await closed;
-    const db = openDatabase(dataDir);
-    expect(db.prepare('SELECT owner_id, game_date FROM games').all()).toEqual([
+    const again = await startTestServer({ dataDir });
+    expect(await again.running.db.all('SELECT owner_id, game_date FROM games')).toEqual([
       { owner_id: me.id, game_date: '2026/05/05' },
     ]);
-    db.close();
+    await again.stop();
   });
 
   test('a request that does not end within the grace period is cut off', async () => {

@@ -11,8 +11,9 @@ import { capPerAddress } from './addressCap.ts';
 import { MAX_BODY_BYTES, apiRoutes } from './api/routes.ts';
 import { authRoutes } from './auth.ts';
 import { lockDataDir } from './dataLock.ts';
-import { BusyWait } from './busyWait.ts';
-import { isBusy, openDatabase, type Db } from './db.ts';
+import { openDatabase } from './db.ts';
+import { PostgresDatabase } from './postgres.ts';
+import type { Database } from './sql.ts';
 import { ServerEvents } from './events.ts';
 import { History } from './history.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
@@ -32,7 +33,7 @@ declare module 'fastify' {
 export interface ServerContext {
   /** The node server under Fastify: a realtime server attaches itself here. */
   server: Server;
-  db: Db;
+  db: Database;
   accounts: Accounts;
   events: ServerEvents;
   log: RequestLogger;
@@ -60,6 +61,14 @@ export interface ServerOptions {
   host?: string;
   /** Folder of the SQLite file and other run-time data. */
   dataDir: string;
+  /**
+   * A PostgreSQL server (`postgres://`) that holds the accounts, sessions and history instead of
+   * the SQLite file, shared by every process of the game; `databaseSchema` names the schema.
+   */
+  databaseUrl?: string;
+  databaseSchema?: string;
+  /** What tells push delivery of challenges: shared by every process when Redis carries it. */
+  events?: ServerEvents;
   /** Folder of the built game (vite's dist). */
   staticDir: string;
   /** Where request log entries go; none by default. */
@@ -109,7 +118,7 @@ export interface RunningServer {
   url: string;
   port: number;
   server: Server;
-  db: Db;
+  db: Database;
   accounts: Accounts;
   events: ServerEvents;
   /** Stops taking requests, lets those under way finish, then closes the database. */
@@ -131,17 +140,23 @@ function pathOf(url: string): string {
 
 export async function createServer(options: ServerOptions): Promise<RunningServer> {
   const log = options.log ?? silentLogger;
-  const unlock = options.dataDir === ':memory:' ? () => undefined : lockDataDir(options.dataDir);
-  let db: Db;
-  try {
-    db = openDatabase(options.dataDir);
-  } catch (e) {
-    unlock();
-    throw e;
+  let db: Database;
+  let unlock = () => undefined as void;
+  if (options.databaseUrl) {
+    db = await PostgresDatabase.open({ url: options.databaseUrl, schema: options.databaseSchema });
+  } else {
+    // the SQLite file is one server's at a time
+    if (options.dataDir !== ':memory:') unlock = lockDataDir(options.dataDir);
+    try {
+      db = openDatabase(options.dataDir, options.now);
+    } catch (e) {
+      unlock();
+      throw e;
+    }
   }
   const accounts = new Accounts(db, options.now);
   const history = new History(db, options.now);
-  const events = new ServerEvents();
+  const events = options.events ?? new ServerEvents();
   const active = new Set<ServerResponse>();
   let drained: (() => void) | null = null;
 
@@ -169,7 +184,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   try {
     plugins = (options.plugins ?? []).map((make) => make(ctx));
   } catch (e) {
-    db.close();
+    await db.close();
     unlock();
     throw e;
   }
@@ -179,12 +194,11 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     Object.assign(this.logEntry, extra);
   });
 
-  const busy = new BusyWait(db, options.now);
   app.addHook('onError', async (_request, _reply, error) => {
-    if (isBusy(error)) busy.held();
+    if (db.isBusy(error)) db.held();
   });
   app.addHook('onRequest', async (request, reply) => {
-    busy.check();
+    db.check();
     const started = performance.now();
     request.logEntry = {};
     const res = reply.raw;
@@ -234,7 +248,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
   } catch (e) {
     for (const plugin of plugins) await plugin.close?.();
     await app.close().catch(() => undefined);
-    db.close();
+    await db.close();
     unlock();
     throw e;
   }
@@ -257,7 +271,7 @@ export async function createServer(options: ServerOptions): Promise<RunningServe
     server.closeAllConnections();
     await stopped;
     await app.close();
-    db.close();
+    await db.close();
     unlock();
   }
 

@@ -1,78 +1,15 @@
-import Database from 'better-sqlite3';
+import BetterSqlite from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { MIGRATIONS } from './migrations.ts';
+import { errorCode, isBusy, type Database, type Params, type Sql } from './sql.ts';
 
-export type Db = Database.Database;
-export type Statement = Database.Statement;
+export { SCHEMA_VERSION } from './migrations.ts';
+
+export type Db = BetterSqlite.Database;
+export type Statement = BetterSqlite.Statement;
 
 export const DB_FILE = 'game.sqlite';
-
-/**
- * Each step moves the schema one version on; `user_version` records how far a file has come, so
- * a new step is only ever appended here.
- */
-const MIGRATIONS: string[] = [
-  `
-  CREATE TABLE accounts (
-    id TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    avatar INTEGER NOT NULL,
-    max_level INTEGER NOT NULL DEFAULT 1,
-    language INTEGER NOT NULL DEFAULT 1,
-    access_hash TEXT NOT NULL UNIQUE,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE sessions (
-    token_hash TEXT PRIMARY KEY,
-    account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-    created_at INTEGER NOT NULL,
-    expires_at INTEGER NOT NULL
-  );
-  CREATE INDEX sessions_by_account ON sessions(account_id, created_at);
-  CREATE TABLE games (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    owner_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-    opponent_id TEXT NOT NULL,
-    game_date TEXT NOT NULL,
-    own_crowns INTEGER NOT NULL CHECK (own_crowns BETWEEN 0 AND 3),
-    opponent_crowns INTEGER NOT NULL CHECK (opponent_crowns BETWEEN 0 AND 3),
-    result TEXT NOT NULL CHECK (result IN ('w', 'l', 'd')),
-    record TEXT NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX games_by_owner ON games(owner_id, game_date DESC, id DESC);
-  CREATE INDEX games_by_owner_opponent ON games(owner_id, opponent_id, game_date DESC, id DESC);
-  `,
-  `
-  CREATE INDEX accounts_by_level ON accounts(max_level DESC, created_at ASC);
-  CREATE INDEX sessions_by_expiry ON sessions(expires_at);
-  CREATE TABLE access_tokens (
-    token_hash TEXT PRIMARY KEY,
-    account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-    issued_at INTEGER NOT NULL
-  );
-  CREATE INDEX access_tokens_by_account ON access_tokens(account_id, issued_at);
-  INSERT INTO access_tokens (token_hash, account_id, issued_at) SELECT access_hash, id, created_at FROM accounts;
-  `,
-  `
-  ALTER TABLE accounts ADD COLUMN signed_in_at INTEGER NOT NULL DEFAULT 0;
-  UPDATE accounts SET signed_in_at =
-    COALESCE((SELECT MAX(created_at) FROM sessions WHERE account_id = accounts.id), created_at);
-  DROP INDEX accounts_by_level;
-  CREATE INDEX accounts_by_sign_in ON accounts(signed_in_at);
-  CREATE TABLE rooms (
-    name TEXT PRIMARY KEY,
-    player_1 TEXT NOT NULL,
-    player_2 TEXT NOT NULL,
-    away_1 INTEGER NOT NULL DEFAULT 0,
-    away_2 INTEGER NOT NULL DEFAULT 0,
-    free_at INTEGER
-  );
-  `,
-];
-
-/** The schema version a fully migrated file records. */
-export const SCHEMA_VERSION = MIGRATIONS.length;
 
 /**
  * How long a write waits for another program (a second server, a backup, the sqlite3 shell) to
@@ -80,6 +17,9 @@ export const SCHEMA_VERSION = MIGRATIONS.length;
  * wait is kept short: past it the request answers 503 and the client tries again.
  */
 export const BUSY_TIMEOUT_MS = 100;
+
+/** How long writes stop waiting once one found the database held by another program. */
+export const HELD_BACKOFF_MS = 1000;
 
 /** Compiles each statement once, on its first use. */
 export function statementCache(db: Db): (sql: string) => Statement {
@@ -94,35 +34,153 @@ export function statementCache(db: Db): (sql: string) => Statement {
   };
 }
 
-/** Whether an error of the driver means the database is held by another connection. */
-export function isBusy(e: unknown): boolean {
-  if (typeof e !== 'object' || e === null) return false;
-  const code = (e as { code?: unknown }).code;
-  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+/** The statements of a SQLite file, run at once on the calling thread. */
+class Direct implements Sql {
+  readonly engine = 'sqlite' as const;
+  private readonly statement: (sql: string) => Statement;
+
+  constructor(db: Db) {
+    this.statement = statementCache(db);
+  }
+
+  all<T>(sql: string, params: Params = []): Promise<T[]> {
+    return Promise.resolve(this.statement(sql).all(...params) as T[]);
+  }
+
+  get<T>(sql: string, params: Params = []): Promise<T | undefined> {
+    return Promise.resolve(this.statement(sql).get(...params) as T | undefined);
+  }
+
+  run(sql: string, params: Params = []): Promise<number> {
+    return Promise.resolve(this.statement(sql).run(...params).changes);
+  }
+
+  transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
+    return work(this);
+  }
+}
+
+/**
+ * The game's SQLite file. Statements run synchronously, so each acknowledged write is on disk
+ * (synchronous = FULL) before its answer goes. A transaction runs its work between BEGIN and
+ * COMMIT while every other statement of the server waits for it to end, so no other request's
+ * write joins it; a database held by another program makes BEGIN wait out the busy time-out.
+ */
+export class SqliteDatabase implements Database {
+  readonly engine = 'sqlite' as const;
+  private readonly direct: Direct;
+  /** Ends when the transaction under way does. */
+  private open: Promise<void> | null = null;
+  private heldUntil = 0;
+
+  constructor(
+    /** The driver's handle, for what only SQLite has (its pragmas, another connection's tests). */
+    readonly raw: Db,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.direct = new Direct(raw);
+  }
+
+  private async free(): Promise<void> {
+    while (this.open) await this.open;
+  }
+
+  async all<T>(sql: string, params?: Params): Promise<T[]> {
+    if (this.open) await this.free();
+    return this.direct.all<T>(sql, params);
+  }
+
+  async get<T>(sql: string, params?: Params): Promise<T | undefined> {
+    if (this.open) await this.free();
+    return this.direct.get<T>(sql, params);
+  }
+
+  async run(sql: string, params?: Params): Promise<number> {
+    if (this.open) await this.free();
+    return this.direct.run(sql, params);
+  }
+
+  async transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
+    if (this.open) await this.free();
+    let end!: () => void;
+    this.open = new Promise((ok) => (end = ok));
+    try {
+      this.raw.exec('BEGIN IMMEDIATE');
+      try {
+        const value = await work(this.direct);
+        this.raw.exec('COMMIT');
+        return value;
+      } catch (e) {
+        if (this.raw.inTransaction) this.raw.exec('ROLLBACK');
+        throw e;
+      }
+    } finally {
+      this.open = null;
+      end();
+    }
+  }
+
+  isBusy(e: unknown): boolean {
+    return isBusy(e);
+  }
+
+  isDuplicate(e: unknown): boolean {
+    return /^SQLITE_CONSTRAINT_(PRIMARYKEY|UNIQUE)$/.test(errorCode(e) ?? '');
+  }
+
+  /**
+   * Every wait for the lock blocks the one thread that serves all requests, so once a write found
+   * the file held, the writes of the next second fail at once (503) instead of each waiting out
+   * the busy time-out. Then writes wait again.
+   */
+  held(): void {
+    if (this.heldUntil === 0) this.raw.pragma('busy_timeout = 0');
+    this.heldUntil = this.now() + HELD_BACKOFF_MS;
+  }
+
+  check(): void {
+    if (this.heldUntil === 0 || this.now() < this.heldUntil) return;
+    this.heldUntil = 0;
+    this.raw.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  }
+
+  async close(): Promise<void> {
+    if (this.open) await this.free();
+    this.raw.close();
+  }
 }
 
 /** Opens (and on first start creates) the game's database in `dataDir`; `:memory:` for none. */
-export function openDatabase(dataDir: string | ':memory:'): Db {
+export function openDatabase(dataDir: string | ':memory:', now?: () => number): SqliteDatabase {
   let file: string = ':memory:';
   if (dataDir !== ':memory:') {
     mkdirSync(dataDir, { recursive: true });
     file = join(dataDir, DB_FILE);
   }
-  const db = new Database(file);
+  const db = new BetterSqlite(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   migrate(db);
-  return db;
+  return new SqliteDatabase(db, now);
 }
 
 function migrate(db: Db): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   for (let v = version; v < MIGRATIONS.length; v++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[v]);
+      db.exec(MIGRATIONS[v].sqlite);
       db.pragma(`user_version = ${v + 1}`);
     })();
   }
+}
+
+/**
+ * The SQLite handle the issued rooms are kept in: the game's file, so that a restart within the
+ * grace resumes the matches; with the accounts on PostgreSQL and no shared store for the rooms
+ * (one process without REDIS_URL), a database in memory, the rooms lasting as long as the process.
+ */
+export function roomsDatabase(db: Database): Db {
+  return db instanceof SqliteDatabase ? db.raw : openDatabase(':memory:').raw;
 }

@@ -21,4 +21,9 @@ interface EventMap {
  * What the API tells the rest of the server: push delivery listens here for challenges. Nothing
  * is kept; a challenge with no listener is dropped.
  */
-export class ServerEvents extends EventEmitter<EventMap> {}
+export class ServerEvents extends EventEmitter<EventMap> {
+  /** Tells every process of the game of a challenge; this one alone by default. */
+  challenge(event: ChallengeEvent): void | Promise<void> {
+    this.emit('challenge', event);
+  }
+}

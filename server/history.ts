@@ -1,5 +1,5 @@
 import { avatarAddress } from './accounts.ts';
-import { statementCache, type Db, type Statement } from './db.ts';
+import type { Sql } from './sql.ts';
 import { daysInMonth } from './api/validate.ts';
 
 /** Records per page of every history list. */
@@ -73,52 +73,46 @@ function toHistoryRow(g: GameRow): HistoryRow {
 /** The match records of each player, kept from the posts of that player's own device. */
 export class History {
   constructor(
-    db: Db,
+    private readonly db: Sql,
     private readonly now: () => number = Date.now,
-  ) {
-    this.statement = statementCache(db);
-  }
+  ) {}
 
-  /** The statement of `sql`, compiled once. */
-  private readonly statement: (sql: string) => Statement;
-
-  add(m: MatchRecord): number {
-    const info = this.statement(
+  async add(m: MatchRecord): Promise<number> {
+    const row = await this.db.get<{ id: number }>(
       `INSERT INTO games (owner_id, opponent_id, game_date, own_crowns, opponent_crowns, result, record, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(m.ownerId, m.opponentId, m.gameDate, m.ownCrowns, m.opponentCrowns, m.result, m.record, this.now());
-    return Number(info.lastInsertRowid);
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      [m.ownerId, m.opponentId, m.gameDate, m.ownCrowns, m.opponentCrowns, m.result, m.record, this.now()],
+    );
+    return Number(row!.id);
   }
 
   /** Deletes the record only when it is the owner's; answers whether one was deleted. */
-  delete(ownerId: string, recordId: number): boolean {
-    return (
-      this.statement('DELETE FROM games WHERE id = ? AND owner_id = ?').run(recordId, ownerId).changes > 0
-    );
+  async delete(ownerId: string, recordId: number): Promise<boolean> {
+    return (await this.db.run('DELETE FROM games WHERE id = ? AND owner_id = ?', [recordId, ownerId])) > 0;
   }
 
-  page(ownerId: string, offset: number): HistoryRow[] {
-    const rows = this.statement(SELECT_GAMES + NEWEST_FIRST).all(ownerId, PAGE_SIZE, offset) as GameRow[];
+  async page(ownerId: string, offset: number): Promise<HistoryRow[]> {
+    const rows = await this.db.all<GameRow>(SELECT_GAMES + NEWEST_FIRST, [ownerId, PAGE_SIZE, offset]);
     return rows.map(toHistoryRow);
   }
 
-  pageByDate(ownerId: string, gameDate: string, offset: number): HistoryRow[] {
-    const rows = this.statement(SELECT_GAMES + ' AND g.game_date = ?' + NEWEST_FIRST).all(
+  async pageByDate(ownerId: string, gameDate: string, offset: number): Promise<HistoryRow[]> {
+    const rows = await this.db.all<GameRow>(SELECT_GAMES + ' AND g.game_date = ?' + NEWEST_FIRST, [
       ownerId,
       gameDate,
       PAGE_SIZE,
       offset,
-    ) as GameRow[];
+    ]);
     return rows.map(toHistoryRow);
   }
 
-  pageByOpponent(ownerId: string, opponentId: string, offset: number): HistoryRow[] {
-    const rows = this.statement(SELECT_GAMES + ' AND g.opponent_id = ?' + NEWEST_FIRST).all(
+  async pageByOpponent(ownerId: string, opponentId: string, offset: number): Promise<HistoryRow[]> {
+    const rows = await this.db.all<GameRow>(SELECT_GAMES + ' AND g.opponent_id = ?' + NEWEST_FIRST, [
       ownerId,
       opponentId,
       PAGE_SIZE,
       offset,
-    ) as GameRow[];
+    ]);
     return rows.map(toHistoryRow);
   }
 
@@ -126,11 +120,12 @@ export class History {
    * The day flags of a month: a leading "," and then 31 flags joined by ",", "1" for a day with
    * at least one match: always 62 characters. Days a short month lacks are "0".
    */
-  monthFlags(ownerId: string, year: number, month: number): string {
+  async monthFlags(ownerId: string, year: number, month: number): Promise<string> {
     const prefix = `${String(year).padStart(4, '0')}/${String(month).padStart(2, '0')}`;
-    const days = this.statement(
+    const days = await this.db.all<{ day: string }>(
       'SELECT DISTINCT substr(game_date, 9, 2) AS day FROM games WHERE owner_id = ? AND substr(game_date, 1, 7) = ?',
-    ).all(ownerId, prefix) as { day: string }[];
+      [ownerId, prefix],
+    );
     const played = new Set(days.map((d) => Number(d.day)));
     const last = daysInMonth(year, month);
     let text = '';
@@ -139,16 +134,9 @@ export class History {
   }
 
   /** The player's past opponents, the most recently met first. */
-  opponents(ownerId: string, offset: number): OpponentRow[] {
-    const rows = this.statement(
-      `SELECT g.opponent_id AS id, a.name, a.avatar, COUNT(*) AS num,
-                SUM(g.result = 'w') AS w, SUM(g.result = 'd') AS d, SUM(g.result = 'l') AS l
-         FROM games g LEFT JOIN accounts a ON a.id = g.opponent_id
-         WHERE g.owner_id = ?
-         GROUP BY g.opponent_id
-         ORDER BY MAX(g.game_date) DESC, MAX(g.id) DESC
-         LIMIT ? OFFSET ?`,
-    ).all(ownerId, PAGE_SIZE, offset) as {
+  async opponents(ownerId: string, offset: number): Promise<OpponentRow[]> {
+    const count = (result: Result) => `SUM(CASE WHEN g.result = '${result}' THEN 1 ELSE 0 END)`;
+    const rows = await this.db.all<{
       id: string;
       name: string | null;
       avatar: number | null;
@@ -156,7 +144,16 @@ export class History {
       w: number;
       d: number;
       l: number;
-    }[];
+    }>(
+      `SELECT g.opponent_id AS id, a.name, a.avatar, COUNT(*) AS num,
+                ${count('w')} AS w, ${count('d')} AS d, ${count('l')} AS l
+         FROM games g LEFT JOIN accounts a ON a.id = g.opponent_id
+         WHERE g.owner_id = ?
+         GROUP BY g.opponent_id, a.name, a.avatar
+         ORDER BY MAX(g.game_date) DESC, MAX(g.id) DESC
+         LIMIT ? OFFSET ?`,
+      [ownerId, PAGE_SIZE, offset],
+    );
     return rows.map((r) => ({
       id: r.id,
       n: r.name ?? '',

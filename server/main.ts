@@ -1,9 +1,12 @@
+import cluster from 'node:cluster';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DEFAULT_LIMITS, createServer } from './createServer.ts';
 import { pushPlugin } from './push/pushPlugin.ts';
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './rateLimits.ts';
-import { realtimePlugin } from './realtime/realtimePlugin.ts';
+import { DEFAULT_GRACE_MS, realtimePlugin } from './realtime/realtimePlugin.ts';
+import { connectShared, type Shared } from './redis.ts';
+import { runWorkers } from './workers.ts';
 import { jsonLinesLogger, jsonLinesNotes } from './requestLog.ts';
 import { connectOriginsOf } from './security.ts';
 
@@ -29,15 +32,43 @@ function whole(name: string): number | undefined {
 }
 
 const allowedHosts = list('ALLOWED_HOSTS');
+const redisUrl = process.env.REDIS_URL || undefined;
+const databaseUrl = process.env.DATABASE_URL || undefined;
+const workers = process.env.WORKERS === undefined ? 1 : Number(process.env.WORKERS);
+
+if (!Number.isSafeInteger(workers) || workers < 1) {
+  console.error(`WORKERS must be a whole number of processes, 1 or more (it is ${process.env.WORKERS})`);
+  process.exit(1);
+}
+if (workers > 1 && (!redisUrl || !databaseUrl)) {
+  console.error(
+    'WORKERS above 1 needs REDIS_URL (the rooms, the waiting pool and the messages between the ' +
+      'processes) and DATABASE_URL (a PostgreSQL server for the accounts: one SQLite file is one ' +
+      "process's)",
+  );
+  process.exit(1);
+}
+if (workers > 1 && cluster.isPrimary) {
+  runWorkers(workers, (url) => {
+    console.log(
+      `The game and its API are served at ${url}/ by ${workers} processes (data in PostgreSQL, rooms in Redis)`,
+    );
+    showNetworkAddresses(url);
+  });
+} else {
+  await serve();
+}
 
 /** The server of these settings; a start that fails (the data folder in use) ends the process. */
-async function startServer() {
+async function startServer(shared: Shared | undefined) {
   try {
     return await createServer({
       port,
       host,
       dataDir,
       staticDir,
+      databaseUrl,
+      events: shared?.events,
       log: jsonLinesLogger,
       plugins: [
         pushPlugin(),
@@ -47,6 +78,7 @@ async function startServer() {
           pingTimeoutMs: whole('REALTIME_PING_TIMEOUT_MS'),
           socketsPerAccount: whole('SOCKETS_PER_ACCOUNT'),
           log: jsonLinesNotes('realtime'),
+          ...shared?.realtime,
         }),
       ],
       limits: {
@@ -67,29 +99,63 @@ async function startServer() {
   }
 }
 
-const running = await startServer();
-console.log(`The game and its API are served at ${running.url}/ (data in ${dataDir})`);
-// Served on every interface: the addresses a phone on the same network opens.
-if (host === '0.0.0.0' || host === '::') {
-  const port = new URL(running.url).port;
+async function connect(): Promise<Shared | undefined> {
+  if (!redisUrl) return undefined;
+  try {
+    return await connectShared({
+      url: redisUrl,
+      prefix: process.env.REDIS_PREFIX || undefined,
+      graceMs: DEFAULT_GRACE_MS,
+      log: jsonLinesNotes('redis'),
+    });
+  } catch (e) {
+    console.error(
+      `The server could not reach Redis at REDIS_URL: ${e instanceof Error ? e.message : String(e)}`,
+    );
+    process.exit(1);
+  }
+}
+
+/** One process of the game: the whole of it, or one of the workers on the shared stores. */
+async function serve(): Promise<void> {
+  const shared = await connect();
+  const running = await startServer(shared);
+  const where = databaseUrl ? 'data in PostgreSQL' : `data in ${dataDir}`;
+  if (cluster.isWorker) {
+    process.send?.({ type: 'listening', url: running.url });
+  } else {
+    console.log(
+      `The game and its API are served at ${running.url}/ (${where}${redisUrl ? ', rooms in Redis' : ''})`,
+    );
+    showNetworkAddresses(running.url);
+  }
+
+  let stopping = false;
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.on(signal, () => {
+      if (stopping) return;
+      stopping = true;
+      void running
+        .close()
+        .then(() => shared?.close())
+        .then(
+          () => process.exit(0),
+          (e: unknown) => {
+            console.error('shutdown failed', e);
+            process.exit(1);
+          },
+        );
+    });
+  }
+}
+
+/** Served on every interface: the addresses a phone on the same network opens. */
+function showNetworkAddresses(url: string): void {
+  if (host !== '0.0.0.0' && host !== '::') return;
+  const port = new URL(url).port;
   for (const address of Object.values(networkInterfaces()).flat()) {
     if (address && address.family === 'IPv4' && !address.internal) {
       console.log(`On this network: http://${address.address}:${port}/`);
     }
   }
-}
-
-let stopping = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (stopping) return;
-    stopping = true;
-    void running.close().then(
-      () => process.exit(0),
-      (e: unknown) => {
-        console.error('shutdown failed', e);
-        process.exit(1);
-      },
-    );
-  });
 }

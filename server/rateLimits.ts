@@ -38,9 +38,9 @@ export function perPlayer(limit: RateLimit, accounts: Accounts) {
     max: limit.max,
     timeWindow: limit.windowMs,
     hook: 'preHandler' as const,
-    keyGenerator(request: FastifyRequest): string {
+    async keyGenerator(request: FastifyRequest): Promise<string> {
       const token = (request.body as { token?: unknown } | undefined)?.token;
-      const player = typeof token === 'string' ? accounts.playerForToken(token) : undefined;
+      const player = typeof token === 'string' ? await accounts.playerForToken(token) : undefined;
       return player === undefined ? `address ${request.ip}` : `player ${player}`;
     },
   };

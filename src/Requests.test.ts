@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createServer, type RunningServer } from '../server/createServer.ts';
 import type { ChallengeEvent } from '../server/events.ts';
+import { testStore } from '../server/testing.ts';
 import { ChallengeTopic } from './challengeTopic.ts';
 import { DataHelper } from './DataHelper.ts';
 import { setDebugLog } from './log.ts';
@@ -37,7 +38,7 @@ beforeAll(async () => {
   await new Promise<void>((ok) => stub.listen(0, '127.0.0.1', ok));
   stubUrl = `http://127.0.0.1:${(stub.address() as AddressInfo).port}`;
   dataDir = mkdtempSync(join(tmpdir(), 'requests-'));
-  real = await createServer({ port: 0, dataDir, staticDir: dataDir });
+  real = await createServer({ port: 0, dataDir, staticDir: dataDir, ...testStore(dataDir) });
 });
 
 afterAll(async () => {
@@ -276,8 +277,8 @@ describe('the login reply', () => {
 describe('against the game server', () => {
   test('sign-in, login, lists, a match record, its deletion and a challenge', async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Sami', 11);
-    const friend = real.accounts.create('نور', 12);
+    const me = await real.accounts.create('Sami', 11);
+    const friend = await real.accounts.create('نور', 12);
     fake.login.userData = { id: me.account.id };
     fake.login.result = { status: 'success', accessToken: me.accessToken };
     DataHelper.max_level = 9;
@@ -354,7 +355,7 @@ describe('against the game server', () => {
 
   test('a login with a wrong access token takes nothing from the reply', async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Rami', 2);
+    const me = await real.accounts.create('Rami', 2);
     DataHelper.facebookID = me.account.id;
     Requests.access_token = 'not-the-token';
     await Requests.login();
@@ -364,7 +365,7 @@ describe('against the game server', () => {
 
   test('a login whose account the server no longer knows forgets the account and its tokens', async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Hala', 4);
+    const me = await real.accounts.create('Hala', 4);
     fake.login.userData = { id: me.account.id };
     fake.login.result = { status: 'success', accessToken: me.accessToken };
     expect(await Requests.Facebook_login()).toBe('ok');
@@ -373,7 +374,12 @@ describe('against the game server', () => {
 
     // The server's data is reset: a fresh server over a fresh folder knows no account.
     const freshDir = mkdtempSync(join(tmpdir(), 'requests-reset-'));
-    const fresh = await createServer({ port: 0, dataDir: freshDir, staticDir: freshDir });
+    const fresh = await createServer({
+      port: 0,
+      dataDir: freshDir,
+      staticDir: freshDir,
+      ...testStore(freshDir),
+    });
     try {
       Requests.base = fresh.url;
       Object.assign(DataHelper, { my_name: 'Hala', my_picture: '/avatars/4.svg', max_level: 15 });
@@ -404,7 +410,7 @@ describe('against the game server', () => {
 
   test('a refused login of a known account with a wrong access token signs the player out', async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Wafa', 5);
+    const me = await real.accounts.create('Wafa', 5);
     DataHelper.facebookID = me.account.id;
     fake.preferences.values.set('facebookID', me.account.id);
     fake.preferences.values.set('access_token', 'lost');
@@ -418,7 +424,7 @@ describe('against the game server', () => {
 
   test('a login refused for its fields keeps the account', async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Dana', 6);
+    const me = await real.accounts.create('Dana', 6);
     DataHelper.facebookID = me.account.id;
     DataHelper.max_level = 0; // outside 1..1386: the server answers 400
     Requests.access_token = me.accessToken;
@@ -430,7 +436,7 @@ describe('against the game server', () => {
 
   test("a sign-in subscribes the new account's challenge topic once the push set-up stands", async () => {
     Requests.base = real.url;
-    const me = real.accounts.create('Rana', 3);
+    const me = await real.accounts.create('Rana', 3);
     fake.login.userData = { id: me.account.id };
     fake.login.result = { status: 'success', accessToken: me.accessToken };
     DataHelper.is_notifications = true;

@@ -46,15 +46,15 @@ export interface Endpoint {
   list: boolean;
   /** The form's fields, every one required; a session token may come with any of them. */
   fields: Record<string, FieldSchema>;
-  handle(form: Fields, ctx: ApiContext): Reply;
+  handle(form: Fields, ctx: ApiContext): Reply | Promise<Reply>;
 }
 
 /** The session token every call but login and the other games carries. */
 export const TOKEN = text(200);
 
 /** The player of the session token, who must be the player the call names in `claimedField`. */
-function caller(form: Fields, ctx: ApiContext, claimedField: string | null): string {
-  const player = ctx.accounts.playerForToken('token' in form ? form.token : '');
+async function caller(form: Fields, ctx: ApiContext, claimedField: string | null): Promise<string> {
+  const player = await ctx.accounts.playerForToken('token' in form ? form.token : '');
   if (!player) throw new ApiError(401, 'no valid session');
   if (claimedField !== null && form[claimedField] !== player) {
     throw new ApiError(403, "the account is not the session's");
@@ -62,10 +62,10 @@ function caller(form: Fields, ctx: ApiContext, claimedField: string | null): str
   return player;
 }
 
-function opponent(form: Fields, ctx: ApiContext, name: string, player: string) {
+async function opponent(form: Fields, ctx: ApiContext, name: string, player: string) {
   const id = form[name];
   if (id === player) throw new FieldError(name, 'the player themself');
-  const account = ctx.accounts.get(id);
+  const account = await ctx.accounts.get(id);
   if (!account) throw new FieldError(name, 'no such account');
   return account;
 }
@@ -85,8 +85,8 @@ interface FriendRow {
   max: string;
 }
 
-function friendRows(ctx: ApiContext): FriendRow[] {
-  const accounts = ctx.accounts.top(FRIENDS_LIMIT);
+async function friendRows(ctx: ApiContext): Promise<FriendRow[]> {
+  const accounts = await ctx.accounts.top(FRIENDS_LIMIT);
   let rows = friendRowsOf.get(accounts);
   if (!rows) {
     rows = accounts.map((a) => ({
@@ -108,18 +108,14 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   login: {
     list: false,
     fields: { FacebookID: ACCOUNT_ID, max_level: WHOLE, language: WHOLE, access_token: text(200) },
-    handle(form, ctx) {
+    async handle(form, ctx) {
       const id = form.FacebookID;
       const maxLevel = whole(form, 'max_level', 1, MAX_LEVEL);
       const language = whole(form, 'language', 0, 1);
       const access = form.access_token;
-      if (!ctx.accounts.verifyAccess(id, access)) throw new ApiError(401, 'unknown account or access token');
-      // One transaction: all of the login is kept, or none of it, at the cost of one disk sync.
-      const { account, token, rotated } = ctx.accounts.atomically(() => ({
-        account: ctx.accounts.recordLogin(id, maxLevel, language),
-        token: ctx.accounts.openSession(id),
-        rotated: ctx.accounts.rotateAccess(id, access),
-      }));
+      const login = await ctx.accounts.login(id, access, maxLevel, language);
+      if (!login) throw new ApiError(401, 'unknown account or access token');
+      const { account, token, accessToken: rotated } = login;
       return {
         player: id,
         body: {
@@ -136,72 +132,73 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   friends: {
     list: true,
     fields: { my_id: ACCOUNT_ID },
-    handle(form, ctx) {
-      return { player: caller(form, ctx, 'my_id'), body: friendRows(ctx) };
+    async handle(form, ctx) {
+      return { player: await caller(form, ctx, 'my_id'), body: await friendRows(ctx) };
     },
   },
 
   friends_challenge: {
     list: true,
     fields: { my_id: ACCOUNT_ID },
-    handle(form, ctx) {
-      return { player: caller(form, ctx, 'my_id'), body: friendRows(ctx) };
+    async handle(form, ctx) {
+      return { player: await caller(form, ctx, 'my_id'), body: await friendRows(ctx) };
     },
   },
 
   get_games_history: {
     list: true,
     fields: { id: ACCOUNT_ID, page: WHOLE },
-    handle(form, ctx) {
-      const player = caller(form, ctx, 'id');
-      return { player, body: ctx.history.page(player, page(form)) };
+    async handle(form, ctx) {
+      const player = await caller(form, ctx, 'id');
+      return { player, body: await ctx.history.page(player, page(form)) };
     },
   },
 
   get_games_history_by_date: {
     list: true,
     fields: { id: ACCOUNT_ID, game_date: DAY, page: WHOLE },
-    handle(form, ctx) {
-      const player = caller(form, ctx, 'id');
-      return { player, body: ctx.history.pageByDate(player, day(form, 'game_date'), page(form)) };
+    async handle(form, ctx) {
+      const player = await caller(form, ctx, 'id');
+      return { player, body: await ctx.history.pageByDate(player, day(form, 'game_date'), page(form)) };
     },
   },
 
   get_games_history_by_player: {
     list: true,
     fields: { id: ACCOUNT_ID, player_id: ACCOUNT_ID, page: WHOLE },
-    handle(form, ctx) {
-      const player = caller(form, ctx, 'id');
-      return { player, body: ctx.history.pageByOpponent(player, form.player_id, page(form)) };
+    async handle(form, ctx) {
+      const player = await caller(form, ctx, 'id');
+      return { player, body: await ctx.history.pageByOpponent(player, form.player_id, page(form)) };
     },
   },
 
   get_games_history_month: {
     list: true,
     fields: { id: ACCOUNT_ID, month: MONTH },
-    handle(form, ctx) {
-      const player = caller(form, ctx, 'id');
+    async handle(form, ctx) {
+      const player = await caller(form, ctx, 'id');
       const m = month(form, 'month');
-      return { player, body: ctx.history.monthFlags(player, m.year, m.month) };
+      return { player, body: await ctx.history.monthFlags(player, m.year, m.month) };
     },
   },
 
   get_users_was_played_with_me: {
     list: true,
     fields: { id: ACCOUNT_ID, page: WHOLE },
-    handle(form, ctx) {
-      const player = caller(form, ctx, 'id');
-      return { player, body: ctx.history.opponents(player, page(form)) };
+    async handle(form, ctx) {
+      const player = await caller(form, ctx, 'id');
+      return { player, body: await ctx.history.opponents(player, page(form)) };
     },
   },
 
   delete_games_history: {
     list: false,
     fields: { id: WHOLE },
-    handle(form, ctx) {
-      const player = caller(form, ctx, null);
+    async handle(form, ctx) {
+      const player = await caller(form, ctx, null);
       const recordId = whole(form, 'id', 1, Number.MAX_SAFE_INTEGER);
-      if (!ctx.history.delete(player, recordId)) throw new ApiError(404, 'no such record of this player');
+      if (!(await ctx.history.delete(player, recordId)))
+        throw new ApiError(404, 'no such record of this player');
       return { player, body: OK };
     },
   },
@@ -217,9 +214,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       game_result: oneOf('w', 'l', 'd'),
       game_record: text(100),
     },
-    handle(form, ctx) {
-      const player = caller(form, ctx, 'player_1_id');
-      const other = opponent(form, ctx, 'player_2_id', player);
+    async handle(form, ctx) {
+      const player = await caller(form, ctx, 'player_1_id');
+      const other = await opponent(form, ctx, 'player_2_id', player);
       const gameDate = day(form, 'game_date');
       const ownCrowns = whole(form, 'player_1_crown', 0, 3);
       const opponentCrowns = whole(form, 'player_2_crown', 0, 3);
@@ -227,7 +224,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (result !== resultOf(ownCrowns, opponentCrowns))
         throw new FieldError('game_result', 'does not match the crowns');
       const record = form.game_record;
-      ctx.history.add({
+      await ctx.history.add({
         ownerId: player,
         opponentId: other.id,
         gameDate,
@@ -243,11 +240,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   send_notification: {
     list: false,
     fields: { player_1_id: ACCOUNT_ID, player_2_id: ACCOUNT_ID },
-    handle(form, ctx) {
-      const player = caller(form, ctx, 'player_1_id');
-      const to = opponent(form, ctx, 'player_2_id', player);
-      const me = ctx.accounts.get(player)!;
-      ctx.events.emit('challenge', {
+    async handle(form, ctx) {
+      const player = await caller(form, ctx, 'player_1_id');
+      const to = await opponent(form, ctx, 'player_2_id', player);
+      const me = (await ctx.accounts.get(player))!;
+      await ctx.events.challenge({
         from: { id: me.id, name: me.name, picture: avatarAddress(me.avatar) },
         to: to.id,
       });
@@ -258,7 +255,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   get_our_games: {
     list: true,
     fields: { language: oneOf('en', 'ar'), platform: oneOf('ios', 'android') },
-    handle(form) {
+    async handle(form) {
       const language = form.language as 'en' | 'ar';
       const platform = form.platform as 'ios' | 'android';
       return { body: ourGamesRows(language, platform) };

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { isBusy } from '../db.ts';
+import { isBusy } from '../sql.ts';
 import { ApiError } from './endpoints.ts';
 import { FieldError, schemaMessage } from './validate.ts';
 

@@ -34,9 +34,10 @@ describe('form bodies', () => {
       Buffer.concat([Buffer.from('name='), Buffer.from([0xed, 0xa0, 0x80]), Buffer.from('&avatar=1')]),
     ],
   ])('a body in %s is refused with 400 and stores nothing', async (_, body) => {
-    const before = t.running.db.prepare('SELECT COUNT(*) AS n FROM accounts').get();
+    const count = () => t.running.db.get('SELECT COUNT(*) AS n FROM accounts');
+    const before = await count();
     expect(await signUp(body)).toEqual({ status: 400, body: { error: 'the body is not UTF-8' } });
-    expect(t.running.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual(before);
+    expect(await count()).toEqual(before);
   });
 
   test('UTF-8 text, raw or escaped, is read as it was written', async () => {

@@ -47,7 +47,7 @@ export function apiRoutes(ctx: ApiContext, limits: RateLimits) {
           },
         },
         async (request: FastifyRequest, reply: FastifyReply) => {
-          const result = endpoint.handle(request.body as Fields, ctx);
+          const result = await endpoint.handle(request.body as Fields, ctx);
           if (result.player) request.note({ player: result.player });
           return reply.send(result.body);
         },

@@ -26,6 +26,10 @@ export const MAX_UNSENT_BYTES = 64 * 1024;
 interface Stream {
   res: ServerResponse;
   token: string;
+  /** Texts that wait for the next check of the session, and their length. */
+  queued: string[];
+  queuedBytes: number;
+  checking: boolean;
 }
 
 /** One message as the device's push adapter reads it. */
@@ -56,8 +60,10 @@ export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
     const maxUnsent = options.maxUnsentBytes ?? MAX_UNSENT_BYTES;
 
     /** Ends a stream whose session is over; answers whether it still lives. */
-    function live(stream: Stream): boolean {
-      if (ctx.accounts.playerForToken(stream.token) !== undefined) return true;
+    async function live(stream: Stream): Promise<boolean> {
+      // a database that cannot answer just now ends no stream
+      const player = await ctx.accounts.playerForToken(stream.token).catch(() => 'unknown');
+      if (player !== undefined) return !stream.res.writableEnded && !stream.res.destroyed;
       stream.res.end();
       return false;
     }
@@ -68,6 +74,37 @@ export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
       if (stream.res.writableLength > maxUnsent) stream.res.destroy();
     }
 
+    /**
+     * Sends text once the stream's session is found live by a check begun after the text came.
+     * Texts that come while a check is under way wait for the next one together, so a flood costs
+     * one look-up of the session per answer of the database, not one per message; what waits
+     * counts towards the stream's unsent bytes.
+     */
+    function deliver(stream: Stream, text: string): void {
+      stream.queued.push(text);
+      stream.queuedBytes += text.length;
+      if (stream.queuedBytes + stream.res.writableLength > maxUnsent) {
+        stream.queued = [];
+        stream.res.destroy();
+        return;
+      }
+      if (!stream.checking) void drain(stream);
+    }
+
+    async function drain(stream: Stream): Promise<void> {
+      stream.checking = true;
+      while (stream.queued.length > 0) {
+        const batch = stream.queued;
+        stream.queued = [];
+        stream.queuedBytes = 0;
+        if (!(await live(stream))) break;
+        for (const text of batch) send(stream, text);
+      }
+      stream.queued = [];
+      stream.queuedBytes = 0;
+      stream.checking = false;
+    }
+
     const onChallenge = (event: ChallengeEvent) => {
       const streams = topics.get(TOPIC_PREFIX + event.to);
       if (!streams) return;
@@ -75,7 +112,7 @@ export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
         messageId: randomUUID(),
         data: { player_id: event.from.id, player_name: event.from.name, player_pic: event.from.picture },
       });
-      for (const stream of [...streams]) if (live(stream)) send(stream, text);
+      for (const stream of [...streams]) deliver(stream, text);
     };
     ctx.events.on('challenge', onChallenge);
 
@@ -97,11 +134,9 @@ export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
         oldest.res.end();
         streams.delete(oldest);
       }
-      const stream: Stream = { res, token };
+      const stream: Stream = { res, token, queued: [], queuedBytes: 0, checking: false };
       streams.add(stream);
-      const beat = setInterval(() => {
-        if (live(stream)) send(stream, ': beat\n\n');
-      }, options.heartbeatMs ?? HEARTBEAT_MS);
+      const beat = setInterval(() => deliver(stream, ': beat\n\n'), options.heartbeatMs ?? HEARTBEAT_MS);
       beat.unref();
       res.on('close', () => {
         clearInterval(beat);
@@ -119,7 +154,7 @@ export function pushPlugin(options: PushOptions = {}): ServerPluginFactory {
         { config, schema: { body: formSchema({ token: TOKEN, topic: text(200) }, []) } },
         async (request, reply) => {
           const form = request.body as Partial<Fields>;
-          const player = ctx.accounts.playerForToken(form.token ?? '');
+          const player = await ctx.accounts.playerForToken(form.token ?? '');
           if (!player) throw new ApiError(401, 'no valid session');
           const topic = form.topic ?? '';
           if (topic !== TOPIC_PREFIX + player) throw new ApiError(403, "the topic is not the session's");

@@ -25,8 +25,8 @@ export async function handshakeHolder(
     return undefined;
   }
   const holder = ticket ? await tickets.redeem(ticket) : undefined;
-  if (!holder || accounts.playerForToken(holder.session) !== holder.player) return undefined;
-  const account = accounts.get(holder.player);
+  if (!holder || (await accounts.playerForToken(holder.session)) !== holder.player) return undefined;
+  const account = await accounts.get(holder.player);
   if (!account) return undefined;
   return {
     player: { id: account.id, name: account.name, pic: avatarAddress(account.avatar) },

@@ -147,7 +147,7 @@ describe('pairing', () => {
     const a = await rig.session('Amal');
     const b = await rig.session('Badr');
     const { done } = await pairForTest(rig.url, a.token, b.token);
-    const account = rig.t.running.accounts.get(b.id)!;
+    const account = (await rig.t.running.accounts.get(b.id))!;
     expect(done[0]).toMatchObject({ player_id: b.id, name: 'Badr', pic: avatarAddress(account.avatar) });
     expect(done[1]).toMatchObject({ player_id: a.id, name: 'Amal' });
   });

@@ -6,9 +6,12 @@ import type { Waiting } from './waitingPool.ts';
 /** The socket.io room of every waiting connection, through which announcements go out. */
 export const WAITING = 'waiting';
 
+/** How every game room's name begins. */
+export const ROOM_PREFIX = 'room_';
+
 /** A room name nobody can guess; the game rooms admit no other. */
 export function newRoomName(): string {
-  return `room_${randomBytes(24).toString('base64url')}`;
+  return `${ROOM_PREFIX}${randomBytes(24).toString('base64url')}`;
 }
 
 /** What other waiting players learn of one: its connection (as a key) and its account. */

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { Server } from 'socket.io';
+import { Server, type ServerOptions } from 'socket.io';
 import { upgradeAllowed } from '../security.ts';
 import type { ServerContext, ServerPlugin, ServerPluginFactory } from '../createServer.ts';
 import type { Random } from '../../src/random.ts';
@@ -12,6 +12,7 @@ import { Matchmaking } from './matchmaking.ts';
 import type { RoomStore } from './roomStore.ts';
 import { DEFAULT_SESSION_CHECK_MS, watchSessions } from './sessions.ts';
 import { SqliteRoomStore } from './sqliteRoomStore.ts';
+import { roomsDatabase } from '../db.ts';
 import { DEFAULT_TICKET_LIFETIME_MS, MemoryTickets, ticketRoutes, type TicketStore } from './tickets.ts';
 import { realTimers, type Timers } from './timers.ts';
 import { MemoryWaitingPool, type WaitingPool } from './waitingPool.ts';
@@ -39,6 +40,10 @@ export interface RealtimeOptions {
   rooms?: (ctx: ServerContext, graceMs: number, timers: Timers) => RoomStore;
   tickets?: TicketStore;
   pool?: WaitingPool;
+  /** Spreads the server over several processes (socket.io's Redis adapter); one process by default. */
+  adapter?: ServerOptions['adapter'];
+  /** Starts what keeps the shared stores' entries of this process's connections; answers its stop. */
+  keep?: (io: RealtimeServer, timers: Timers) => () => void;
   log?: (line: string) => void;
   /** Hands over the socket.io server once made (tests look into its rooms). */
   onServer?: (io: RealtimeServer) => void;
@@ -76,6 +81,7 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       allowEIO3: true,
       transports: ['websocket'],
       serveClient: false,
+      ...(options.adapter ? { adapter: options.adapter } : {}),
       pingInterval: options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS,
       pingTimeout: options.pingTimeoutMs ?? DEFAULT_PING_TIMEOUT_MS,
       // a frame larger than the largest event is refused before it is read into memory
@@ -95,7 +101,8 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
         );
       },
     });
-    const makeRooms = options.rooms ?? ((c, grace, t) => new SqliteRoomStore(c.db, grace, t, log));
+    const makeRooms =
+      options.rooms ?? ((c, grace, t) => new SqliteRoomStore(roomsDatabase(c.db), grace, t, log));
     const rt: Realtime = {
       io,
       rooms: makeRooms(ctx, graceMs, timers),
@@ -105,6 +112,7 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       log,
     };
     options.onServer?.(io);
+    const stopKeeping = options.keep?.(io, timers);
     const matchmaking = new Matchmaking(rt);
     const games = new GameRooms(rt);
 
@@ -192,6 +200,7 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       handle: (pathname) => pathname === REALTIME_PATH || pathname.startsWith(`${REALTIME_PATH}/`),
       routes: (app) => ticketRoutes(app, ctx.accounts, tickets),
       async close() {
+        stopKeeping?.();
         stopWatching();
         rt.rooms.dispose();
         await io.close();

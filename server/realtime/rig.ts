@@ -2,6 +2,7 @@ import { expect, vi } from 'vitest';
 import type { ServerOptions } from '../createServer.ts';
 import { startTestServer, type TestServer } from '../testing.ts';
 import { realtimePlugin, type RealtimeOptions } from './realtimePlugin.ts';
+import { roomsDatabase } from '../db.ts';
 import { SqliteRoomStore } from './sqliteRoomStore.ts';
 import { announcement, pairForTest, testClient, type TestClient } from './testing.ts';
 import type { Timers } from './timers.ts';
@@ -66,7 +67,7 @@ export async function startRig(
       realtimePlugin({
         timers,
         graceMs: GRACE_MS,
-        rooms: (ctx, graceMs, t) => (rooms = new SqliteRoomStore(ctx.db, graceMs, t)),
+        rooms: (ctx, graceMs, t) => (rooms = new SqliteRoomStore(roomsDatabase(ctx.db), graceMs, t)),
         pool,
         log: (l) => logs.push(l),
         onServer: (s) => (io = s),

@@ -17,21 +17,30 @@ export function watchSessions(
   everyMs: number,
   log: (line: string) => void,
 ): () => void {
-  let cancel = timers.after(everyMs, check);
-  function check(): void {
-    const live = new Map<string, boolean>();
-    for (const socket of io.of('/').sockets.values()) {
+  let stopped = false;
+  let cancel = timers.after(everyMs, () => void check());
+  async function check(): Promise<void> {
+    const sockets = [...io.of('/').sockets.values()];
+    const live = new Map<string, Promise<boolean>>();
+    for (const socket of sockets) {
       const { session, player } = socket.data;
       let ok = live.get(session);
       if (ok === undefined) {
-        ok = accounts.playerForToken(session) === player.id;
+        // a database that cannot answer just now ends no socket
+        ok = accounts.playerForToken(session).then(
+          (id) => id === player.id,
+          () => true,
+        );
         live.set(session, ok);
       }
-      if (ok) continue;
+      if (await ok) continue;
       log(`session of ${player.id} ended: its socket is closed`);
       socket.disconnect(true);
     }
-    cancel = timers.after(everyMs, check);
+    if (!stopped) cancel = timers.after(everyMs, () => void check());
   }
-  return () => cancel();
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }

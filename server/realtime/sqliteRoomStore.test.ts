@@ -14,7 +14,7 @@ let db: Db;
 const stores: SqliteRoomStore[] = [];
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'rooms-'));
-  db = openDatabase(dir);
+  db = openDatabase(dir).raw;
 });
 afterEach(() => {
   for (const s of stores.splice(0)) s.dispose();
@@ -33,7 +33,7 @@ function start(timers: ManualTimers): SqliteRoomStore {
 function restart(timers: ManualTimers): SqliteRoomStore {
   for (const s of stores.splice(0)) s.dispose();
   db.close();
-  db = openDatabase(dir);
+  db = openDatabase(dir).raw;
   return start(timers);
 }
 

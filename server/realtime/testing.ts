@@ -119,11 +119,12 @@ export interface Paired {
 
 /**
  * Pairs two sessions through the server's matchmaking, as two random searchers would, and answers
- * the issued room and its level set; the matchmaking connections are closed again.
+ * the issued room and its level set; the matchmaking connections are closed again. The second
+ * searcher may connect to another process of the server (`urlB`).
  */
-export async function pairForTest(url: string, tokenA: string, tokenB: string): Promise<Paired> {
+export async function pairForTest(url: string, tokenA: string, tokenB: string, urlB = url): Promise<Paired> {
   const a = testClient(url, tokenA);
-  const b = testClient(url, tokenB);
+  const b = testClient(urlB, tokenB);
   try {
     await Promise.all([a.next('connect'), b.next('connect')]);
     a.emit('my_info', announcement(a));

@@ -105,7 +105,7 @@ export function ticketRoutes(app: FastifyInstance, accounts: Accounts, tickets: 
     { config, schema: { body: formSchema({ token: TOKEN }, []) } },
     async (request, reply) => {
       const session = (request.body as Partial<Fields>).token ?? '';
-      const player = accounts.playerForToken(session);
+      const player = await accounts.playerForToken(session);
       if (!player) throw new ApiError(401, 'no valid session');
       request.note({ player });
       const ticket = await tickets.issue({ session, player });
