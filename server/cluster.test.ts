@@ -112,7 +112,11 @@ onServices('the game on several processes', () => {
     });
     expect(sent.status).toBe(200);
     let text = '';
-    while (!text.includes('event: message')) text += (await reader.read()).value ?? '';
+    while (!text.includes('event: message')) {
+      const { done, value } = await reader.read();
+      if (done) throw new Error(`the push stream ended before the challenge: ${text}`);
+      text += value;
+    }
     expect(text).toContain(`"player_id":"${a.id}"`);
     expect(text).toContain('"player_name":"Amal"');
     await reader.cancel();
