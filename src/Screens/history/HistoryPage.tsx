@@ -101,7 +101,7 @@ export function HistoryPage({
       <TopBand height={wu(160)} zIndex={2}>
         {topBar}
       </TopBand>
-      <LogoBand english={english} />
+      <LogoBand english={english} drawnOnce />
       <div
         style={{
           position: 'absolute',
