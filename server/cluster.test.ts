@@ -3,7 +3,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { clusterServices, startCluster, type Cluster, type GameProcess } from './clusterRig.ts';
 import { TOPIC_PREFIX } from './push/pushPlugin.ts';
-import { announcement, pairForTest, testClient, type TestClient } from './realtime/testing.ts';
+import {
+  announcement,
+  connected,
+  pairForTest,
+  testClient,
+  unlessDropped,
+  type TestClient,
+} from './realtime/testing.ts';
 
 const services = clusterServices();
 const onServices = typeof services === 'string' ? describe.skip : describe;
@@ -22,7 +29,7 @@ afterEach(async () => {
 async function client(url: string, token: string): Promise<TestClient> {
   const c = testClient(url, token);
   clients.push(c);
-  await c.next('connect');
+  await connected(c);
   return c;
 }
 
@@ -30,14 +37,21 @@ async function client(url: string, token: string): Promise<TestClient> {
 async function joined(url: string, token: string, room: string, other: TestClient): Promise<TestClient> {
   const c = await client(url, token);
   c.emit('my_info', { room });
-  // the join is done once a marker sent through the room arrives
+  // the join is done once a marker sent through the room arrives; a refused join or a dropped
+  // connection fails at once instead of sending markers for ever
   for (let n = 0; ; n++) {
+    if (c.got('join_room_error').length > 0)
+      throw new Error(`join refused: ${JSON.stringify(c.got('join_room_error'))}`);
     const seen = other.got('send_emoji').length;
     c.emit('send_emoji', { emoji_index: n });
-    const arrived = await Promise.race([
-      other.next('send_emoji', seen).then(() => true),
-      new Promise<false>((ok) => setTimeout(() => ok(false), 100)),
-    ]);
+    const arrived = await unlessDropped(
+      Promise.race([
+        other.next('send_emoji', seen).then(() => true),
+        new Promise<false>((ok) => setTimeout(() => ok(false), 100)),
+      ]),
+      c,
+      other,
+    );
     if (arrived) return c;
   }
 }
@@ -59,7 +73,7 @@ async function matchAcross(p: GameProcess, q: GameProcess) {
 async function tapArrives(from: TestClient, to: TestClient, i: number): Promise<void> {
   const n = to.got('remove_tile_player').length;
   from.emit('remove_tile_player', { ...tap(i), room: '' });
-  expect(await to.next('remove_tile_player', n)).toMatchObject(tap(i));
+  expect(await unlessDropped(to.next('remove_tile_player', n), from, to)).toMatchObject(tap(i));
 }
 
 onServices('the game on several processes', () => {
@@ -98,7 +112,11 @@ onServices('the game on several processes', () => {
     });
     expect(sent.status).toBe(200);
     let text = '';
-    while (!text.includes('event: message')) text += (await reader.read()).value ?? '';
+    while (!text.includes('event: message')) {
+      const { done, value } = await reader.read();
+      if (done) throw new Error(`the push stream ended before the challenge: ${text}`);
+      text += value;
+    }
     expect(text).toContain(`"player_id":"${a.id}"`);
     expect(text).toContain('"player_name":"Amal"');
     await reader.cancel();
@@ -148,7 +166,7 @@ onServices('the game on several processes', () => {
     const na = await joined(p2.url, a.token, paired.room, nb);
     await tapArrives(nb, na, 2);
     await tapArrives(na, nb, 3);
-    expect(await na.next('player_reconnect')).toEqual({ room: paired.room });
+    expect(await unlessDropped(na.next('player_reconnect'), na)).toEqual({ room: paired.room });
   });
 
   test('WORKERS=2 serves the game and its matches from two processes on one port', async () => {

@@ -4,25 +4,15 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Redis } from 'ioredis';
 import pg from 'pg';
+import { restartablePort } from './serverProcess.ts';
 
 const root = join(import.meta.dirname, '..');
-
-/** A free port of the loopback. */
-export function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const probe = createServer();
-    probe.on('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => ok(port));
-    });
-  });
-}
+/** How long a process may take to listen, well inside a test's time on a loaded machine. */
+const START_MS = 15_000;
 
 export interface GameProcess {
   url: string;
@@ -39,7 +29,10 @@ export interface GameProcess {
 export interface Cluster {
   /** A fresh database on the PostgreSQL server, its address, and a Redis prefix of its own. */
   env: Record<string, string>;
-  /** Starts a process of the game (on `port`, a free one by default) with more settings. */
+  /**
+   * Starts a process of the game (on `port`, by default a free one no other test can take while it
+   * is stopped) with more settings; fails with its output when it ends or does not listen in time.
+   */
   start(options?: { port?: number; env?: Record<string, string> }): Promise<GameProcess>;
   /** Makes an account through the sign-in service and logs it in at `url`. */
   player(url: string, name?: string): Promise<{ id: string; token: string }>;
@@ -89,7 +82,7 @@ export async function startCluster(services: { redis: string; database: string }
   let count = 0;
 
   async function start(options: { port?: number; env?: Record<string, string> } = {}): Promise<GameProcess> {
-    const port = options.port ?? (await freePort());
+    const port = options.port ?? (await restartablePort());
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
       env: { ...process.env, ...env, PORT: String(port), ...options.env },
@@ -98,14 +91,28 @@ export async function startCluster(services: { redis: string; database: string }
     const errors: string[] = [];
     child.stderr!.on('data', (d: Buffer) => errors.push(d.toString()));
     const ended = new Promise<void>((ok) => child.once('exit', () => ok()));
+    let out = '';
     const url = await new Promise<string>((ok, fail) => {
-      let out = '';
+      const late = setTimeout(() => {
+        child.kill('SIGKILL');
+        fail(
+          new Error(
+            `the server on port ${port} did not listen within ${START_MS} ms: ${out}${errors.join('')}`,
+          ),
+        );
+      }, START_MS);
       child.stdout!.on('data', (d: Buffer) => {
         out += d.toString();
         const found = /served at (http:\/\/\S+?)\/? /.exec(out);
-        if (found) ok(found[1]);
+        if (found) {
+          clearTimeout(late);
+          ok(found[1]);
+        }
       });
-      child.once('exit', (code) => fail(new Error(`the server ended (${code}): ${errors.join('')}`)));
+      child.once('exit', (code) => {
+        clearTimeout(late);
+        fail(new Error(`the server on port ${port} ended (${code}): ${out}${errors.join('')}`));
+      });
     });
     const proc: GameProcess = {
       url,

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GRACE_MS, inRoom, joinRoom, matchOn, settle, startRig, until, type Rig } from './rig.ts';
 import { announcement, pairForTest } from './testing.ts';
+import { roomsDatabase } from '../db.ts';
+import type { RoomStore } from './roomStore.ts';
+import { SqliteRoomStore } from './sqliteRoomStore.ts';
 
 let rig: Rig;
 afterEach(async () => {
@@ -162,6 +165,33 @@ describe('grace period', () => {
     const { room } = await pairForTest(rig.url, a.token, b.token);
     rig.timers.advance(GRACE_MS);
     expect(rig.rooms.get(room)).toBeUndefined();
+  });
+});
+
+describe('a shutdown', () => {
+  it('records the players of its rooms as away before it ends, however slow the store', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    const waiting: string[] = [];
+    const marked: string[] = [];
+    // a store that answers as late as a shared one over the network may
+    const slowLeft = (store: RoomStore): RoomStore => {
+      const left = async (name: string, player: string) => {
+        waiting.push(player);
+        await gate;
+        await store.left(name, player);
+        marked.push(player);
+      };
+      return Object.assign(Object.create(store) as RoomStore, { left });
+    };
+    rig = await startRig({
+      rooms: (ctx, grace, t) => slowLeft(new SqliteRoomStore(roomsDatabase(ctx.db), grace, t)),
+    });
+    const { a, b } = await matchOn(rig);
+    const closed = rig.t.running.close().then(() => [...marked].sort());
+    await until(() => expect(waiting).toHaveLength(2));
+    release();
+    expect(await closed).toEqual([a.id, b.id].sort());
   });
 });
 

@@ -44,10 +44,15 @@ export class GameRooms {
     return room !== undefined && socket.rooms.has(room) ? room : undefined;
   }
 
-  /** After the connection has left its room. */
-  async left(socket: RealtimeConnection, room: string): Promise<void> {
+  /**
+   * After the connection has left its room; `local` asks only this process for the room's other
+   * connections (a join moves a player's place to its newest connection, so another process never
+   * holds a second connection of this player in the room for long).
+   */
+  async left(socket: RealtimeConnection, room: string, local = false): Promise<void> {
     const me = socket.data.player.id;
-    const still = await this.rt.io.in(room).fetchSockets();
+    const members = this.rt.io.in(room);
+    const still = await (local ? members.local : members).fetchSockets();
     if (still.some((s) => s.data.player.id === me)) return;
     await this.rt.rooms.left(room, me);
     send(this.rt.io.to(room), 'player_disconnect', { room });

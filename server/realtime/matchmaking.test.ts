@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { avatarAddress } from '../accounts.ts';
 import { startRig, searcher, until, type Rig, type Searching } from './rig.ts';
 import { announcement, pairForTest } from './testing.ts';
+import { MemoryWaitingPool, type WaitingPool } from './waitingPool.ts';
 
 let rig: Rig;
 beforeEach(async () => {
@@ -150,6 +151,33 @@ describe('pairing', () => {
     const account = (await rig.t.running.accounts.get(b.id))!;
     expect(done[0]).toMatchObject({ player_id: b.id, name: 'Badr', pic: avatarAddress(account.avatar) });
     expect(done[1]).toMatchObject({ player_id: a.id, name: 'Amal' });
+  });
+});
+
+describe('two announcements at once', () => {
+  it('each player hears of the other, however late the pool answers the first', async () => {
+    // the first announcement reads the pool before the second player is in it, and hears back late
+    const memory = new MemoryWaitingPool();
+    let release!: () => void;
+    const gate = new Promise<void>((ok) => (release = ok));
+    let reads = 0;
+    const all = async () => {
+      const seen = memory.all();
+      if (reads++ === 0) await gate;
+      return seen;
+    };
+    await rig.stop();
+    rig = await startRig({ pool: Object.assign(Object.create(memory) as WaitingPool, { all }) });
+    const [a, b] = [await rig.session('A'), await rig.session('B')];
+    const [ca, cb] = [await rig.client(a.token), await rig.client(b.token)];
+    ca.emit('my_info', announcement(ca));
+    await until(() => expect(reads).toBe(1));
+    cb.emit('my_info', announcement(cb));
+    expect(await cb.next('join_room')).toMatchObject({ player_id: ca.socket.id, facebookID: a.id });
+    release();
+    await until(() =>
+      expect(ca.got('join_room')).toContainEqual(expect.objectContaining({ player_id: cb.socket.id })),
+    );
   });
 });
 

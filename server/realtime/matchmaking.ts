@@ -46,11 +46,14 @@ export class Matchmaking {
       if (issued?.players.includes(me.id)) return;
     }
     const entry: Waiting = { socketId: socket.id, player: me.id, name: me.name, pic: me.pic };
+    // among the waiting before it enters the pool: of two players announcing at once (on one
+    // process or two), the one that enters second finds the other in the pool, and its
+    // announcement reaches the one that entered first
+    await socket.join(WAITING);
     const replaced = await this.rt.pool.put(entry);
     if (replaced && replaced.socketId !== socket.id) this.rt.io.in(replaced.socketId).socketsLeave(WAITING);
     const others = (await this.rt.pool.all()).filter((w) => w.player !== me.id);
     send(socket.to(WAITING), 'join_room', announcement(entry));
-    await socket.join(WAITING);
     for (const other of others) send(socket, 'join_room', announcement(other));
   }
 

@@ -126,6 +126,9 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       }
     }
     const sockets = new Counts();
+    /** The last step of each connection's turns still to run, which a shutdown waits for. */
+    const turns = new Map<string, Promise<unknown>>();
+    let closing = false;
     io.use((socket, next) => {
       const holder = heldBy(socket.request);
       if (!holder) return next(new Error('a good handshake ticket is needed'));
@@ -156,9 +159,13 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       // a connection's events are handled one after another, in the order they came
       let chain: Promise<unknown> = Promise.resolve();
       const inTurn = (step: () => unknown) => {
-        chain = chain.then(step).catch((e: unknown) => {
+        const turn = (chain = chain.then(step).catch((e: unknown) => {
           log(`realtime event failed: ${String(e)}`);
           socket.disconnect(true);
+        }));
+        turns.set(socket.id, turn);
+        void turn.then(() => {
+          if (turns.get(socket.id) === turn) turns.delete(socket.id);
         });
       };
       socket.use(([event, ...args], next) =>
@@ -192,7 +199,8 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
         inTurn(() => matchmaking.left(socket));
         if (room !== undefined) {
           const left = room;
-          inTurn(() => games.left(socket, left));
+          // at a shutdown the other processes may be going too: only this one's connections are asked
+          inTurn(() => games.left(socket, left, closing));
         }
       });
     }
@@ -202,6 +210,12 @@ export function realtimePlugin(options: RealtimeOptions = {}): ServerPluginFacto
       async close() {
         stopKeeping?.();
         stopWatching();
+        // every player here is recorded as away, and the other member of its room told, while the
+        // shared stores and the messages between the processes still work: a restart within the
+        // grace then tells each player of the other's return
+        closing = true;
+        for (const socket of [...io.of('/').sockets.values()]) socket.disconnect(true);
+        await Promise.all(turns.values());
         rt.rooms.dispose();
         await io.close();
       },

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startServerProcess, type ServerProcess } from '../serverProcess.ts';
-import { pairForTest, testClient, type TestClient } from './testing.ts';
+import { restartablePort, startServerProcess, type ServerProcess } from '../serverProcess.ts';
+import { connected, pairForTest, testClient, unlessDropped, type TestClient } from './testing.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'restart-'));
 const clients: TestClient[] = [];
@@ -15,8 +15,12 @@ afterEach(async () => {
 });
 
 /** The server as `npm start` runs it, over the one data folder, with the match levels of the game. */
-async function start(port = '0'): Promise<ServerProcess> {
-  server = await startServerProcess(dataDir, { PORT: port, STATIC_DIR: resolve('public') });
+async function start(port?: string): Promise<ServerProcess> {
+  // a port no other test can take while the server is down, for the start again on the same one
+  server = await startServerProcess(dataDir, {
+    PORT: port ?? String(await restartablePort()),
+    STATIC_DIR: resolve('public'),
+  });
   return server;
 }
 
@@ -41,7 +45,7 @@ async function player(url: string, name: string): Promise<string> {
 async function gameSocket(url: string, token: string, room: string): Promise<TestClient> {
   const c = testClient(url, token);
   clients.push(c);
-  await c.next('connect');
+  await connected(c);
   c.emit('my_info', { room });
   return c;
 }
@@ -52,7 +56,7 @@ async function tapArrives(from: TestClient, to: TestClient, room: string, nth: n
   // the join is handled before any event after it; one more tap covers a join still on its way
   const sending = setInterval(() => from.emit('remove_tile_player', tap), 100);
   try {
-    expect(await to.next('remove_tile_player', nth)).toEqual(tap);
+    expect(await unlessDropped(to.next('remove_tile_player', nth), from, to)).toEqual(tap);
   } finally {
     clearInterval(sending);
   }

@@ -96,6 +96,27 @@ export function rawClient(url: string, query: Record<string, string>, connect = 
   };
 }
 
+/** Waits for the connection; a refused ticket or handshake fails at once, with the server's reason. */
+export async function connected(c: TestClient): Promise<void> {
+  await c.ready;
+  const refused = (event: string) =>
+    c.next(event).then((reason) => {
+      throw new Error(`the connection was refused (${event}): ${JSON.stringify(reason)}`);
+    });
+  await Promise.race([c.next('connect'), refused('connect_error'), refused('error')]);
+}
+
+/** `waited`, or a failure at once when one of `clients` is dropped first (a drop never heals). */
+export function unlessDropped<T>(waited: Promise<T>, ...clients: TestClient[]): Promise<T> {
+  const drops = clients.map((c) =>
+    c.next('disconnect', c.got('disconnect').length).then((): never => {
+      const last = c.received.slice(-5).map((r) => r.event);
+      throw new Error(`a connection was dropped while waiting (its last events: ${last.join(', ')})`);
+    }),
+  );
+  return Promise.race([waited, ...drops]);
+}
+
 /** A matchmaking announcement as the game's searching screens send it. */
 export function announcement(client: TestClient, room = ''): object {
   return {
@@ -126,7 +147,7 @@ export async function pairForTest(url: string, tokenA: string, tokenB: string, u
   const a = testClient(url, tokenA);
   const b = testClient(urlB, tokenB);
   try {
-    await Promise.all([a.next('connect'), b.next('connect')]);
+    await Promise.all([connected(a), connected(b)]);
     a.emit('my_info', announcement(a));
     const seen = b.next('join_room');
     b.emit('my_info', announcement(b));
