@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { DataHelper } from '../DataHelper.ts';
 import { WebPicture } from './WebPicture.tsx';
 import { BUTTON_SHADOW } from './look.ts';
@@ -10,6 +11,7 @@ export function FramedPicture({
   radius,
   ring,
   testId,
+  picture,
 }: {
   address: string;
   size: number;
@@ -18,6 +20,8 @@ export function FramedPicture({
   radius: number;
   ring: number;
   testId?: string;
+  /** What stands inside the ring instead of the picture at `address`. */
+  picture?: ReactNode;
 }) {
   const wu = DataHelper.convertWidth;
   return (
@@ -26,7 +30,7 @@ export function FramedPicture({
       style={{ position: 'relative', width: wu(size), height: wu(size), margin: wu(margin), flex: 'none' }}
     >
       <div style={{ position: 'absolute', inset: 0, borderRadius: wu(radius), overflow: 'hidden' }}>
-        <WebPicture address={address} />
+        {picture ?? <WebPicture address={address} />}
       </div>
       <div
         style={{

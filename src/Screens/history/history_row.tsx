@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { crowns, type Record_ } from '../../rules/history/paging.ts';
 import { widenDate } from '../../rules/history/calendar.ts';
@@ -7,6 +7,7 @@ import { My_text } from '../../widgets/My_text.tsx';
 import { SwipeRow, type SlidableGroup } from './SwipeRow.tsx';
 import { FramedPicture } from '../../widgets/FramedPicture.tsx';
 import { game_result } from '../../widgets/matchRecord.tsx';
+import { crownLayers, fillRow, rowPictureSrc } from './rowFill.ts';
 
 /** The row's body height and the space above and below it, in wu. */
 export const ROW_HEIGHT = 298;
@@ -35,17 +36,16 @@ export function CrownStrip({
   on: string;
   off: string;
 }) {
-  const lit = [0, 1, 2].map((k) => count > k);
-  if (!fromLeft) lit.reverse();
+  const { lit, image } = crownLayers(count, fromLeft, on, off);
   const size = `calc((100% - ${2 * DataHelper.convertWidth(CROWN_GAP)}px) / 3) auto`;
   return (
     <div
       data-art="crowns"
-      data-lit={lit.map((l) => (l ? '1' : '0')).join('')}
+      data-lit={lit}
       style={{
         flex: 1,
         minWidth: 0,
-        backgroundImage: lit.map((l) => `url("${l ? on : off}")`).join(', '),
+        backgroundImage: image,
         backgroundPosition: '0% 50%, 50% 50%, 100% 50%',
         backgroundSize: `${size}, ${size}, ${size}`,
         backgroundRepeat: 'no-repeat',
@@ -82,7 +82,29 @@ export function player_side(
   const name = own ? DataHelper.my_name : textField(record, 'n2');
   const picture = own ? DataHelper.my_picture : textField(record, 'p2');
   const count = crowns(record, own ? 'c1' : 'c2');
-  const pic = <FramedPicture key="pic" address={picture} size={90} margin={10} radius={90} ring={45} />;
+  const src = rowPictureSrc(picture);
+  const pic = (
+    <FramedPicture
+      key="pic"
+      address={picture}
+      size={90}
+      margin={10}
+      radius={90}
+      ring={45}
+      picture={
+        // Always there, so that a row reused for another record can show that one's picture.
+        <img
+          data-part="picture"
+          src={src ?? undefined}
+          alt=""
+          draggable={false}
+          referrerPolicy="no-referrer"
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: src ? 'block' : 'none' }}
+        />
+      }
+    />
+  );
   const label = (
     <div key="name" data-role="name" style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>
       <My_text
@@ -201,16 +223,46 @@ interface HistoryRowProps {
   me: string;
 }
 
-/** A row is built again only when its record, place, size, language or the player change. */
-const HistoryRow = memo(function HistoryRow({ record, index, actions, group, art }: HistoryRowProps) {
+/**
+ * A row slot: React builds its elements once (again only when its size, language, the player or
+ * the pictures change); the record it shows is written on those elements by `fillRow`, so a slot
+ * taking another record costs no new layout of the row by React.
+ */
+const HistoryRow = memo(function HistoryRow({
+  record,
+  index,
+  actions,
+  group,
+  art,
+  scale,
+  language,
+  me,
+}: HistoryRowProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const at = useRef(index);
+  const first = useRef(record);
+  const english = language === 1;
+  const panes = useMemo(
+    () => ({
+      start: paneButton(
+        english ? 'assets/SVG/challenge_en.svg' : 'assets/SVG/challenge.svg',
+        135,
+        () => actions.challenge(at.current),
+        'pane:challenge',
+      ),
+      end: paneButton('assets/SVG/butts/but_trash.svg', 120, () => actions.delete(at.current), 'pane:delete'),
+    }),
+    [actions, english, scale],
+  );
+  const body = useMemo(() => rowBody(first.current, art, english), [art, english, scale, me]);
+  useLayoutEffect(() => {
+    at.current = index;
+    if (root.current) fillRow(root.current, record, english, art);
+  }, [record, index, body, english, art]);
   const wu = DataHelper.convertWidth;
-  const english = DataHelper.language_index === 1;
-  const halves = english
-    ? [player_side_en(record, 1, art), player_side_en(record, 2, art)]
-    : [player_side_ar(record, 2, art), player_side_ar(record, 1, art)];
   return (
     <div
-      data-record={textField(record, 'i')}
+      ref={root}
       style={{
         height: wu(ROW_HEIGHT + 2 * ROW_SPACE),
         paddingTop: wu(ROW_SPACE),
@@ -221,52 +273,58 @@ const HistoryRow = memo(function HistoryRow({ record, index, actions, group, art
         group={group}
         item={JSON.stringify(record)}
         testId="history-row"
-        start={paneButton(
-          english ? 'assets/SVG/challenge_en.svg' : 'assets/SVG/challenge.svg',
-          135,
-          () => actions.challenge(index),
-          'pane:challenge',
-        )}
-        end={paneButton('assets/SVG/butts/but_trash.svg', 120, () => actions.delete(index), 'pane:delete')}
+        start={panes.start}
+        end={panes.end}
       >
-        <div style={{ position: 'relative', height: wu(ROW_HEIGHT) }}>
-          <img
-            data-art="tap"
-            src={art.tap}
-            alt=""
-            draggable={false}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              inset: wu(20),
-              display: 'flex',
-              direction: 'ltr',
-            }}
-          >
-            {halves[0]}
-            <div
-              style={{
-                width: wu(250),
-                flex: 'none',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <div style={{ height: wu(20) }} />
-              <img data-art="sword" src={art.sword} alt="" draggable={false} style={{ height: wu(90) }} />
-              <div style={{ height: wu(20) }} />
-              {middleLine('result', game_result(textField(record, 'r')), 35, 1.2)}
-              <div style={{ height: wu(30) }} />
-              {middleLine('date', widenDate(textField(record, 'd')), 30, 1)}
-            </div>
-            {halves[1]}
-          </div>
-        </div>
+        {body}
       </SwipeRow>
     </div>
   );
 });
+
+/** What a row shows inside its swipe track, built from `record`. */
+function rowBody(record: Record_, art: RowArt, english: boolean): ReactNode {
+  const wu = DataHelper.convertWidth;
+  const halves = english
+    ? [player_side_en(record, 1, art), player_side_en(record, 2, art)]
+    : [player_side_ar(record, 2, art), player_side_ar(record, 1, art)];
+  return (
+    <div style={{ position: 'relative', height: wu(ROW_HEIGHT) }}>
+      <img
+        data-art="tap"
+        src={art.tap}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: wu(20),
+          display: 'flex',
+          direction: 'ltr',
+        }}
+      >
+        {halves[0]}
+        <div
+          style={{
+            width: wu(250),
+            flex: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div style={{ height: wu(20) }} />
+          <img data-art="sword" src={art.sword} alt="" draggable={false} style={{ height: wu(90) }} />
+          <div style={{ height: wu(20) }} />
+          {middleLine('result', game_result(textField(record, 'r')), 35, 1.2)}
+          <div style={{ height: wu(30) }} />
+          {middleLine('date', widenDate(textField(record, 'd')), 30, 1)}
+        </div>
+        {halves[1]}
+      </div>
+    </div>
+  );
+}
