@@ -7,8 +7,9 @@ describe('the rows a list of one row height builds', () => {
     // rows, extent, scrolled, height, built
     [1000, 100, 0, null, { first: 0, last: 12 }], // before the list knows its height
     [5, 100, 0, null, { first: 0, last: 5 }],
-    [1000, 100, 0, 600, { first: 0, last: 10 }], // 600 px and 250 px of look-ahead below, and one row more
-    [1000, 100, 5000, 600, { first: 47, last: 60 }], // 250 px of look-ahead above too
+    [1000, 100, 0, 600, { first: 0, last: 13 }], // as many as further down, where 250 px of look-ahead lie above too
+    [1000, 100, 5050, 600, { first: 48, last: 61 }], // the window keeps its length as it moves
+    [1000, 100, 5000, 600, { first: 47, last: 60 }], // 600 px, 250 px of look-ahead each side, and one row more
     [1000, 100, 99_400, 600, { first: 991, last: 1000 }], // the end of the list
     [0, 100, 0, 600, { first: 0, last: 0 }],
   ])('%i rows of %i px scrolled by %i in %s px build %j', (count, extent, top, height, built) => {

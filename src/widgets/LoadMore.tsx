@@ -43,9 +43,15 @@ export function visibleRows(
 ): { first: number; last: number } {
   if (height === null || extent <= 0) return { first: 0, last: Math.min(count, FIRST_WINDOW) };
   const first = Math.max(0, Math.floor((scrollTop - LOOK_AHEAD_PX) / extent / WINDOW_STEP) * WINDOW_STEP);
+  // Away from the top the window keeps one length, the most rows it can cover, so that every slot
+  // always holds a row: a slot left empty would build its row anew when it is filled again.
+  const span = (Math.ceil((height + 2 * LOOK_AHEAD_PX) / extent / WINDOW_STEP) + 2) * WINDOW_STEP;
   const last = Math.min(
     count,
-    Math.ceil((scrollTop + height + LOOK_AHEAD_PX) / extent / WINDOW_STEP) * WINDOW_STEP + WINDOW_STEP,
+    Math.max(
+      first + span,
+      Math.ceil((scrollTop + height + LOOK_AHEAD_PX) / extent / WINDOW_STEP) * WINDOW_STEP + WINDOW_STEP,
+    ),
   );
   return { first: Math.min(first, last), last };
 }
