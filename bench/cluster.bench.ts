@@ -34,8 +34,11 @@ const STEPS = (
   .filter((n) => Number.isSafeInteger(n) && n > 0);
 const STEP_MS = 8000;
 const TAP_EVERY_MS = 1500;
-/** Searchers a second in the untimed pairings that make the matches past the first ones. */
-const MORE_PER_SECOND = 800;
+/**
+ * Searchers a second in the untimed pairings that make the matches past the first ones, as in the
+ * timed one: faster, more of them wait at once on Redis, and each proposes to every one it meets.
+ */
+const MORE_PER_SECOND = 400;
 const LOADERS = 8;
 const RELAY_P99_MS = 50;
 /** A load process this busy (of one core) or more may be what slows the relay, not the servers. */
@@ -217,25 +220,8 @@ async function measure(
     const rooms = [...first.rooms];
     let refused = await joinGames(loaders, url, first.paired);
 
-    // the sockets a process can hold: two for each match it serves, beside its other files
-    const reach = Math.floor((processes * (openFileLimit() - OTHER_FILES)) / 2);
-    for (const step of STEPS) {
-      if (step > reach) {
-        figures.stopped = `${step} matches would pass its open-file limit (${openFileLimit()} a process here)`;
-        break;
-      }
-      // the same accounts search again, each round a pairing of distinct players
-      while (rooms.length < step) {
-        const players = Math.min(tokens.length, 2 * (step - rooms.length));
-        const more = await search(loaders, url, tokens.slice(0, players), (players / MORE_PER_SECOND) * 1000);
-        if (more.rooms.length === 0) break;
-        rooms.push(...more.rooms);
-        refused += await joinGames(loaders, url, more.paired);
-      }
-      if (rooms.length < step || refused > 0) {
-        figures.stopped = `only ${rooms.length} matches paired and ${refused} game connections refused on the way to ${step}`;
-        break;
-      }
+    /** Taps at a player's pace in the first `step` matches; keeps the step when it is held. */
+    const relayStep = async (step: number) => {
       await new Promise((ok) => setTimeout(ok, 1500));
       const relaying = watch([...pids, ...loaderPids]);
       const tapped = (await Promise.all(
@@ -257,16 +243,52 @@ async function measure(
           `busiest load process ${loaderBusiest.toFixed(0)} %`,
       );
       if (!(p99 <= RELAY_P99_MS) || lost > sent / 1000) {
-        figures.stopped =
+        const why =
           `at ${step} matches the relay p99 was ${fmt(p99)} with ${lost} taps lost` +
           (loaderBusiest >= LOADER_BUSY
             ? `, the busiest load process at ${loaderBusiest.toFixed(0)} % of a core: the load may be the limit there`
             : `, no load process busier than ${loaderBusiest.toFixed(0)} % of a core`);
+        return { ok: false, why };
+      }
+      if (step > figures.held) {
+        figures.held = step;
+        figures.heldP99 = p99;
+        figures.cpuAtHeld = used.slice(0, shared ? -1 : undefined).map((u) => u.cpu);
+      }
+      return { ok: true, why: '' };
+    };
+
+    // the sockets a process can hold: two for each match it serves, beside its other files
+    const reach = Math.floor((processes * (openFileLimit() - OTHER_FILES)) / 2);
+    for (const step of STEPS) {
+      if (step > reach) {
+        figures.stopped = `${step} matches would pass its open-file limit (${openFileLimit()} a process here)`;
         break;
       }
-      figures.held = step;
-      figures.heldP99 = p99;
-      figures.cpuAtHeld = used.slice(0, shared ? -1 : undefined).map((u) => u.cpu);
+      // the same accounts search again, each round a pairing of distinct players
+      while (rooms.length < step) {
+        const players = Math.min(tokens.length, 2 * (step - rooms.length));
+        const more = await search(loaders, url, tokens.slice(0, players), (players / MORE_PER_SECOND) * 1000);
+        if (more.rooms.length === 0) break;
+        rooms.push(...more.rooms);
+        refused += await joinGames(loaders, url, more.paired);
+      }
+      if (rooms.length < step || refused > 0) {
+        figures.stopped = `only ${rooms.length} matches paired and ${refused} game connections refused on the way to ${step}`;
+        break;
+      }
+      let over = { step, ...(await relayStep(step)) };
+      if (!over.ok) {
+        // between the last step held and the first one not, two more halve the gap
+        for (let k = 0; k < 2; k++) {
+          const mid = Math.round((figures.held + over.step) / 2 / 250) * 250;
+          if (mid <= figures.held || mid >= over.step) break;
+          const at = await relayStep(mid);
+          if (!at.ok) over = { step: mid, ...at };
+        }
+        figures.stopped = over.why;
+        break;
+      }
     }
     if (figures.stopped === '') figures.stopped = `it held every step, up to ${STEPS.at(-1)} matches`;
     return figures;
