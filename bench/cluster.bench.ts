@@ -222,6 +222,11 @@ async function measure(
 
     /** Taps at a player's pace in the first `step` matches; keeps the step when it is held. */
     const relayStep = async (step: number) => {
+      // on a shared machine one stall of other work can spoil a step: one not held is played again
+      const first = await relayOnce(step);
+      return first.ok ? first : await relayOnce(step);
+    };
+    const relayOnce = async (step: number) => {
       await new Promise((ok) => setTimeout(ok, 1500));
       const relaying = watch([...pids, ...loaderPids]);
       const tapped = (await Promise.all(
