@@ -156,18 +156,39 @@ interface TraceEvent {
   tdur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; chrome_mojo_event_info?: { mojo_interface_tag?: string } };
 }
 
-/** Splits the renderer main thread's work in a trace by kind. */
-export function splitTrace(json: string, byName?: Map<string, number>): Split {
-  const events = (JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents;
+/**
+ * The renderer main thread's spans in a trace, without the tasks the benchmark itself sends it:
+ * each command of the test driver (an evaluation, a query) arrives as a message of the page's
+ * DevTools session and runs as a task of its own, which a player's page never runs.
+ */
+function pageSpans(events: TraceEvent[]): TraceEvent[] {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const split: Split = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
-  if (!main) return split;
+  if (!main) return [];
   const spans = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks: TraceEvent[][] = [];
+  let end = -Infinity;
+  for (const e of spans) {
+    if (e.ts >= end) {
+      tasks.push([]);
+      end = e.ts + e.dur!;
+    }
+    tasks[tasks.length - 1].push(e);
+  }
+  const driver = (e: TraceEvent) =>
+    e.name === 'Receive mojo message' &&
+    e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession';
+  return tasks.filter((task) => !task.some(driver)).flat();
+}
+
+/** Splits the renderer main thread's work for the page in a trace by kind. */
+export function splitTrace(json: string, byName?: Map<string, number>): Split {
+  const split: Split = { script: 0, style: 0, layout: 0, paint: 0, gc: 0, other: 0 };
+  const spans = pageSpans((JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents);
   // Self time: each span's length less that of the spans directly inside it. Only the known kinds
   // and the task around them count; a task's own time is "other".
   const stack: { end: number; kind: keyof Split | null; self: number; name: string }[] = [];
@@ -191,6 +212,16 @@ export function splitTrace(json: string, byName?: Map<string, number>): Split {
   close(Infinity);
   return split;
 }
+
+/** How many spans of the given name the renderer's main thread ran in a trace for the page. */
+export function countOnMain(json: string, name: string): number {
+  return pageSpans((JSON.parse(json) as { traceEvents: TraceEvent[] }).traceEvents).filter(
+    (e) => e.name === name,
+  ).length;
+}
+
+/** The total of a split, in ms. */
+export const splitTotal = (s: Split): number => s.script + s.style + s.layout + s.paint + s.gc + s.other;
 
 let traces = 0;
 
@@ -244,7 +275,7 @@ export async function traced(
 }
 
 export function formatSplit(s: Split): string {
-  const total = s.script + s.style + s.layout + s.paint + s.gc + s.other;
+  const total = splitTotal(s);
   const part = (k: keyof Split) => `${k} ${s[k].toFixed(0)}`;
   return `${total.toFixed(0)} ms: ${(['script', 'style', 'layout', 'paint', 'gc', 'other'] as const).map(part).join(', ')}`;
 }

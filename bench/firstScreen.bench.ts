@@ -77,7 +77,6 @@ export async function run(): Promise<void> {
     );
     const before = paints.filter((p) => p.firstPaint < Math.min(p.firstFont, p.firstAnimation)).length;
     goal('first screens painted after a font or animation', ROUNDS - before, 0, `of ${ROUNDS}`);
-    console.log('Lighthouse (mobile, on `npm start`): run separately, see README');
   } finally {
     await bench.close();
   }

@@ -50,16 +50,24 @@ async function player(url: string, name: string, avatar: number) {
   };
 }
 
-/** One quick upward swipe (the finger moves up), released to fling the list on. */
+/**
+ * One quick upward swipe (the finger moves up), released to fling the list on. The touches carry
+ * their own times, a frame apart, so the fling's speed (and so its distance) is the same in every
+ * run however late the slowed-down page takes each event.
+ */
 async function fling(cdp: CDPSession): Promise<void> {
   const x = 195;
   let y = 760;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  let t = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t });
+  await touch('touchStart', [{ x, y }]);
   for (let i = 0; i < 6; i++) {
     y -= 90;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    t += FRAME_MS / 1000;
+    await touch('touchMove', [{ x, y }]);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchEnd', []);
 }
 
 const scroll = (page: Page) =>
@@ -142,7 +150,10 @@ export async function run(): Promise<void> {
     console.log(
       `history list of ${rows} records flung ${flings} times (${Math.round(at.top)} of ${Math.round(at.max)} px), CPU slowed ${CPU_SLOWDOWN}x, 390x844 @3x`,
     );
-    console.log(`  frames ${frames.length}; main thread ${formatSplit(split)}`);
+    const late = frames.filter((f) => f > FRAME_MS + 1e-3).length;
+    console.log(
+      `  frames ${frames.length}, ${late} late (${((100 * late) / Math.max(1, frames.length)).toFixed(1)} %); main thread ${formatSplit(split)}`,
+    );
     console.log(
       `  left alone, unscrolled: p95 frame ${quantile(idle, 0.95).toFixed(1)} ms over ${idle.length} frames`,
     );

@@ -96,7 +96,7 @@ export async function run(): Promise<void> {
       await context.close();
     }
     console.log(`level ${LEVEL} opened from its map point, warm cache, ${ROUNDS} phones:`);
-    goal('level opening, tap to board frame, median', median(times), 300);
+    goal('level opening, tap to board frame, median', median(times), 150);
     console.log(`  each: ${times.map((t) => t.toFixed(0)).join(' / ')} ms`);
     const files = last!.files;
     const items = files.filter((f) => f.includes('/SVG/items/'));

@@ -5,7 +5,17 @@
 // its main-thread work split into script, style, layout and paint.
 import { join, resolve } from 'node:path';
 import { bigBoard, largest, nearest, packLevels, type BenchBoard } from './boards.ts';
-import { FRAME_MS, formatSplit, median, ms, openBench, quantile, slowDown, type Bench } from './browser.ts';
+import {
+  FRAME_MS,
+  formatSplit,
+  median,
+  ms,
+  openBench,
+  quantile,
+  slowDown,
+  splitTotal,
+  type Bench,
+} from './browser.ts';
 import { goal } from './goals.ts';
 import {
   PLAIN_WINDOW_MS,
@@ -68,6 +78,8 @@ export async function run(): Promise<void> {
       );
     const trace = await traceTap(bench, big);
     console.log(`main thread of one tap (${PLAIN_WINDOW_MS} ms): ${formatSplit(trace.plain)}`);
+    goal('one tap: style recalculations (traced)', trace.styles, 3, 'times');
+    goal('one tap: main-thread time (traced)', splitTotal(trace.plain), 30);
     console.log(
       `main thread of a tap with three alike (${VANISH_WINDOW_MS} ms): ${formatSplit(trace.vanish)}`,
     );

@@ -3,7 +3,7 @@
 // tiles of one picture for a vanish.
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { BenchBoard } from './boards.ts';
-import { startFrames, stopFrames, traced, type Bench } from './browser.ts';
+import { countOnMain, startFrames, stopFrames, traced, type Bench } from './browser.ts';
 
 /** A plain tap and its glide are over within 500 ms; three alike and their effect by 1.5 s. */
 export const PLAIN_WINDOW_MS = 500;
@@ -193,14 +193,27 @@ export async function playRounds(
 
 /** After a round that warms the page up, one tap into the bar and the vanish that follows, traced. */
 export async function traceRound(browser: Browser, page: Page, cdp: CDPSession, board: BoardHandle = SOLO) {
+  // The traced taps run without the frame recorder, whose animation frame every refresh would
+  // make the page draw (and restyle what animates) on every refresh, as a page at rest does not.
   // The warming round's vanish and effect are over before the traced taps.
   const warm = await freeTriple(page, board);
-  for (const [i, t] of warm.entries()) await tap(page, cdp, t, i < 2 ? PLAIN_WINDOW_MS : VANISH_WINDOW_MS);
+  for (const [i, t] of warm.entries())
+    await tap(page, cdp, t, i < 2 ? PLAIN_WINDOW_MS : VANISH_WINDOW_MS, false);
   const [a, b, c] = await freeTriple(page, board);
-  await tap(page, cdp, a, PLAIN_WINDOW_MS);
-  const plain = await traced(browser, page, async () => void (await tap(page, cdp, b, PLAIN_WINDOW_MS)));
-  const vanish = await traced(browser, page, async () => void (await tap(page, cdp, c, VANISH_WINDOW_MS)));
-  return { plain, vanish };
+  await tap(page, cdp, a, PLAIN_WINDOW_MS, false);
+  let styles = 0;
+  const plain = await traced(
+    browser,
+    page,
+    async () => void (await tap(page, cdp, b, PLAIN_WINDOW_MS, false)),
+    (json) => (styles = countOnMain(json, 'UpdateLayoutTree')),
+  );
+  const vanish = await traced(
+    browser,
+    page,
+    async () => void (await tap(page, cdp, c, VANISH_WINDOW_MS, false)),
+  );
+  return { plain, vanish, styles };
 }
 
 /** Opens the game on a board with the test handle, muted, and waits for its free pass. */

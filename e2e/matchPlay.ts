@@ -315,3 +315,50 @@ export async function pairPlayers(
     b.close();
   }
 }
+
+export interface LabelFit {
+  text: string;
+  /** The words that reach out of the plate's box, half a pixel allowed for glyph rounding. */
+  out: string[];
+  /** The least gap, in wu, between a word's box and the plate's rounded ends (negative: past them). */
+  clearance: number;
+}
+
+/** The rematch label's words against its plate. */
+export function rematchFit(page: Page): Promise<LabelFit> {
+  return page.locator('[data-testid="rematch"]').evaluate((label) => {
+    const D = (globalThis as unknown as { morvaneTest: { DataHelper: { convertWidth(n: number): number } } })
+      .morvaneTest.DataHelper;
+    const p = label.querySelector('[data-plate="rematch"]')!.getBoundingClientRect();
+    const owner = label.querySelector('[data-on-plate="rematch"]')!;
+    const r = p.height / 2;
+    const cy = p.top + r;
+    // The gap from (x, y) to the plate's outline, a band with half-round ends, counted inwards.
+    const inside = (x: number, y: number) => {
+      const cx = Math.min(Math.max(x, p.left + r), p.right - r);
+      return r - Math.hypot(x - cx, y - cy);
+    };
+    const out: string[] = [];
+    let least = Infinity;
+    const walker = document.createTreeWalker(owner, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode())
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        for (const b of range.getClientRects()) {
+          if (b.width === 0) continue;
+          if (
+            b.left < p.left - 0.5 ||
+            b.right > p.right + 0.5 ||
+            b.top < p.top - 0.5 ||
+            b.bottom > p.bottom + 0.5
+          )
+            out.push(word[0]);
+          for (const x of [b.left, b.right])
+            for (const y of [b.top, b.bottom]) least = Math.min(least, inside(x, y));
+        }
+      }
+    return { text: owner.textContent, out, clearance: least / D.convertWidth(1) };
+  });
+}

@@ -6,6 +6,7 @@ import {
   dialog,
   newMatchOn,
   opponentTiles,
+  rematchFit,
   surrender,
   surrenderMatch,
   twoOnMatch,
@@ -43,6 +44,19 @@ async function emoji(me: Page, other: Page, k: number): Promise<void> {
   await other.waitForSelector(`[data-testid="bubble:player"][data-emoji="${k}"]`);
 }
 
+/**
+ * The rematch label reads `text` and keeps its words inside its plate; a screenshot of the dialog
+ * is kept for a person to look at, and the room left to the plate's round ends is printed.
+ */
+async function labelFits(page: Page, text: string, shot: string): Promise<void> {
+  await expect.poll(() => page.locator('[data-testid="rematch"]').textContent()).toBe(text);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: artifactPath(`rematch-${shot}.png`) });
+  const fit = await rematchFit(page);
+  console.log(`rematch label ${shot}: ${fit.clearance.toFixed(1)} wu from the plate's ends`);
+  expect.soft(fit.out, `${shot}: ${fit.text}`).toEqual([]);
+}
+
 async function close(a: Phone, b: Phone): Promise<void> {
   expect(ownErrors(a.errors).filter((e) => !e.includes('WebSocket'))).toEqual([]);
   expect(ownErrors(b.errors).filter((e) => !e.includes('WebSocket'))).toEqual([]);
@@ -51,9 +65,16 @@ async function close(a: Phone, b: Phone): Promise<void> {
 }
 
 describe.each([
-  ['en-US', 1, 'Your opponent is disconnected', 'Awaiting approval'],
-  ['ar', 0, 'انقطع اتصال اللاعب الخصم بسيرفر اللعبة', 'بانتظار موافقة المنافس'],
-])('in %s', (locale, language, awayTitle, awaiting) => {
+  ['en-US', 1, 'Your opponent is disconnected', 'Awaiting approval', 'play again', 'Opponent left the game'],
+  [
+    'ar',
+    0,
+    'انقطع اتصال اللاعب الخصم بسيرفر اللعبة',
+    'بانتظار موافقة المنافس',
+    'التحدي مرة ثانية',
+    'المنافس غادر اللعبة',
+  ],
+])('in %s', (locale, language, awayTitle, awaiting, again, left) => {
   test(
     'emojis, restart and surrender each way, and a connection lost and back within the minute',
     { timeout: 180_000 },
@@ -104,8 +125,10 @@ describe.each([
         let n = 0;
         Math.random = () => (n++ < 14 ? common() : own());
       })()`);
+      await labelFits(a.page, again, `win-again-${locale}`);
+      await labelFits(b.page, again, `loss-again-${locale}`);
       await a.page.locator('[data-testid="rematch"]').tap();
-      await expect.poll(() => a.page.locator('[data-testid="rematch"]').textContent()).toBe(awaiting);
+      await labelFits(a.page, awaiting, `win-awaiting-${locale}`);
       await b.page.locator('[data-testid="rematch"]').tap();
       await newMatchOn(a.page, b.page);
       const set = (p: Page) =>
@@ -118,6 +141,12 @@ describe.each([
       const pics = (p: Page) =>
         p.$$eval('button.game-tile', (els) => els.map((e) => (e as HTMLElement).dataset.pic));
       expect(await pics(a.page)).toEqual(await pics(b.page));
+
+      // B gives up the new match and loses its network: A's label says the opponent has left.
+      await surrenderMatch(b.page, a.page);
+      await b.context.setOffline(true);
+      await b.page.waitForSelector(dialog('disconnect_dialog'), { state: 'attached', timeout: 15_000 });
+      await labelFits(a.page, left, `win-left-${locale}`);
       await close(a, b);
     },
   );

@@ -45,6 +45,23 @@ export class WebAudioService implements AudioService {
   private ctx: Ctx | null | undefined;
   private readonly waiting = new Set<WebAudioPlayer>();
   private unlockArmed = false;
+  private touched: Promise<void> | null = null;
+  private onTouch: (() => void) | null = null;
+
+  /**
+   * Null once the browser lets the page play sound (its first touch or key has been, or the
+   * browser does not say); until then, what resolves at that first touch or key. A sound is
+   * fetched only from then on: before it, it could not be heard.
+   */
+  untilGesture(): Promise<void> | null {
+    if (this.touched) return this.touched;
+    const activation = (globalThis.navigator as { userActivation?: { hasBeenActive: boolean } } | undefined)
+      ?.userActivation;
+    if (!activation || activation.hasBeenActive || typeof window === 'undefined') return null;
+    this.touched = new Promise<void>((resolve) => (this.onTouch = resolve));
+    this.armUnlock();
+    return this.touched;
+  }
 
   context(): Ctx | null {
     if (this.ctx !== undefined) return this.ctx;
@@ -76,6 +93,9 @@ export class WebAudioService implements AudioService {
     if (this.unlockArmed || typeof window === 'undefined') return;
     this.unlockArmed = true;
     const unlock = () => {
+      this.onTouch?.();
+      this.onTouch = null;
+      this.touched = null;
       const ctx = this.ctx;
       if (ctx && ctx.state !== 'running') void ctx.resume().catch(() => undefined);
       for (const p of [...this.waiting]) p.play();
@@ -142,8 +162,14 @@ export class WebAudioPlayer implements AudioPlayer {
       const onError = () => done(false);
       el.addEventListener('canplaythrough', onReady);
       el.addEventListener('error', onError);
-      el.src = path;
-      el.load();
+      const load = () => {
+        if (id !== this.loadId) return done(false);
+        el.src = path;
+        el.load();
+      };
+      const gesture = this.service.untilGesture();
+      if (gesture) void gesture.then(load);
+      else load();
     });
   }
 

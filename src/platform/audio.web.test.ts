@@ -78,4 +78,25 @@ describe('browser audio player', () => {
     await expect(failed).rejects.toThrow('cannot load assets/Sound/none.mp3');
     await expect(failed).rejects.not.toBeInstanceOf(AssetReplaced);
   });
+
+  test('before the page is first touched, a sound is not fetched; the touch fetches it', async () => {
+    const activation = { hasBeenActive: false };
+    vi.stubGlobal('navigator', { userActivation: activation });
+    const page = new EventTarget();
+    vi.stubGlobal('window', page);
+    const player = new WebAudioService().createPlayer();
+    const el = FakeAudioElement.made[0];
+    const loaded = player.setAsset('assets/Sound/music_bg.mp3');
+    await Promise.resolve();
+    expect(el.loads).toEqual([]);
+    activation.hasBeenActive = true;
+    page.dispatchEvent(new Event('touchend'));
+    await Promise.resolve();
+    expect(el.loads).toEqual(['assets/Sound/music_bg.mp3']);
+    el.ready();
+    await expect(loaded).resolves.toBeUndefined();
+    // Once touched, a sound is fetched at once.
+    void player.setAsset('assets/Sound/click.mp3');
+    expect(el.loads).toEqual(['assets/Sound/music_bg.mp3', 'assets/Sound/click.mp3']);
+  });
 });

@@ -28,8 +28,11 @@ export interface LoadMoreList {
 
 /** Rows built before the list knows its own height. */
 const FIRST_WINDOW = 12;
-/** The built rows move in steps of this many rows, so scrolling rebuilds the list seldom. */
-const WINDOW_STEP = 4;
+/**
+ * The built rows move in steps of this many rows. A row scrolled in reuses the elements of one
+ * scrolled out, so one row at a time keeps each frame's share of the work small.
+ */
+const WINDOW_STEP = 1;
 
 /** The rows from `first` to before `last` that lie within the visible part and its look-ahead. */
 export function visibleRows(
@@ -45,6 +48,52 @@ export function visibleRows(
     Math.ceil((scrollTop + height + LOOK_AHEAD_PX) / extent / WINDOW_STEP) * WINDOW_STEP + WINDOW_STEP,
   );
   return { first: Math.min(first, last), last };
+}
+
+/** Slots enough for a window of `rows` rows: never fewer than before, in whole steps. */
+export function slotCount(before: number, rows: number): number {
+  return Math.max(before, Math.ceil(rows / WINDOW_STEP) * WINDOW_STEP);
+}
+
+/**
+ * The built rows from `first` to before `last`, each in slot `index % slots`, placed at its
+ * offset (as it would stand in the flow, on the same pixels). A row scrolled out of the window leaves its slot to the one scrolled in, so its
+ * elements are reused rather than built again, and no other row is laid out or moved in the page.
+ * The slots keep their order in the page: at the top of the list it is the rows' own.
+ */
+export function recycledRows(
+  first: number,
+  last: number,
+  slots: number,
+  extent: number,
+  build: (index: number) => ReactNode | null | undefined,
+): ReactNode[] {
+  // The page lays boxes out in 64ths of a pixel: a row in the flow stands at a whole number of
+  // such row heights.
+  const step = Math.floor(extent * 64) / 64;
+  const out: ReactNode[] = [];
+  for (let slot = 0; slot < slots; slot++) {
+    // The index of the window that falls in this slot, if any.
+    const i = first + ((((slot - first) % slots) + slots) % slots);
+    const shown = i < last;
+    out.push(
+      <div
+        key={slot}
+        data-index={shown ? i : undefined}
+        style={{
+          position: 'absolute',
+          top: shown ? i * step : 0,
+          left: 0,
+          right: 0,
+          height: extent,
+          display: shown ? undefined : 'none',
+        }}
+      >
+        {shown ? (build(i) ?? null) : null}
+      </div>,
+    );
+  }
+  return out;
 }
 
 export interface LoadMoreProps {
@@ -225,23 +274,32 @@ export class LoadMore extends Component<LoadMoreProps> {
     );
   }
 
+  /** Slots of a list of rows of one height: each shows the row whose index leaves it as remainder. */
+  private slots = 0;
+
   _buildListView(): ReactNode {
     const { list, whenEmptyLoad } = this.props;
     const n = list.itemCount ?? 0;
     const extent = list.itemExtent;
-    const { first, last } =
-      extent === undefined ? { first: 0, last: n } : this.windowFor(this.scroller.current);
-    this.window = { first, last };
-    const rows: ReactNode[] = [];
-    for (let i = first; i < last; i++) rows.push(<div key={i}>{list.itemBuilder(i) ?? null}</div>);
-    const space = (key: string, rowsCount: number) =>
-      extent !== undefined && rowsCount > 0 ? <div key={key} style={{ height: rowsCount * extent }} /> : null;
     const footer = n > 0 || whenEmptyLoad ? <div key="footer">{this._buildLoadMoreView()}</div> : null;
+    if (extent === undefined) {
+      const rows: ReactNode[] = [];
+      for (let i = 0; i < n; i++) rows.push(<div key={i}>{list.itemBuilder(i) ?? null}</div>);
+      return (
+        <div ref={this.setScroller} style={{ overflowY: 'auto', ...list.style }}>
+          {rows}
+          {footer}
+        </div>
+      );
+    }
+    const { first, last } = this.windowFor(this.scroller.current);
+    this.window = { first, last };
+    this.slots = slotCount(this.slots, last - first);
     return (
       <div ref={this.setScroller} style={{ overflowY: 'auto', ...list.style }}>
-        {space('before', first)}
-        {rows}
-        {space('after', n - last)}
+        <div style={{ position: 'relative', height: n * (Math.floor(extent * 64) / 64) }}>
+          {recycledRows(first, last, this.slots, extent, list.itemBuilder)}
+        </div>
         {footer}
       </div>
     );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { logoAnimation } from '../assetNames.ts';
 import { DataHelper } from '../DataHelper.ts';
+import { LottieStripView } from './LottieStripView.tsx';
 import { LottieView } from './LottieView.tsx';
 
 /** The top of the safe area, below a notch or a status bar. */
@@ -40,13 +41,28 @@ export function TopBand({ height, passTaps, zIndex, children }: TopBandProps) {
 /**
  * The game's animated logo, centred in a band 150 hu tall at the top of the safe area, in the
  * player's language; it takes no taps. `width` is the animation's box, twice its height unless
- * a screen gives another.
+ * a screen gives another. A screen busy under it (a scrolled list) has it `drawnOnce`: played from
+ * its frames drawn once, it costs that screen nothing at each frame.
  */
-export function LogoBand({ english, width }: { english: boolean; width?: number }) {
+export function LogoBand({
+  english,
+  width,
+  drawnOnce,
+}: {
+  english: boolean;
+  width?: number;
+  drawnOnce?: boolean;
+}) {
   const hu = DataHelper.convertHeight;
+  const path = logoAnimation(english);
+  const w = width ?? hu(80) * 2;
   return (
     <TopBand height={hu(150)} passTaps>
-      <LottieView path={logoAnimation(english)} loop width={width ?? hu(80) * 2} height={hu(80)} />
+      {drawnOnce ? (
+        <LottieStripView path={path} width={w} height={hu(80)} />
+      ) : (
+        <LottieView path={path} loop width={w} height={hu(80)} />
+      )}
     </TopBand>
   );
 }

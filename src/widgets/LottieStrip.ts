@@ -5,6 +5,12 @@ const idle = (run: (deadline?: IdleDeadline) => void): number =>
   typeof requestIdleCallback === 'function'
     ? requestIdleCallback(run, { timeout: 1000 })
     : (setTimeout(run, 0) as unknown as number);
+/**
+ * Device pixels left clear between frames in the strip: a window that stands between device
+ * pixels is drawn from the strip resampled, and would show a line of the next frame at its edge.
+ */
+const FRAME_GAP = 2;
+
 const cancelIdle = (id: number): void =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id);
 
@@ -66,23 +72,26 @@ export class LottieStrip {
     this.wantPlay = true;
     if (!this.anim || this.frameHeight === 0) return; // starts once the player has the animation
     this.drawFrames(Infinity);
-    const strip = this.pictureReady ? this.picture : this.sheet;
+    this.show(this.pictureReady ? this.picture : this.sheet, 0);
+  }
+
+  /** Plays the frames from `strip`, `at` ms into the loop. */
+  private show(strip: HTMLElement, at: number): void {
+    if (!this.anim) return;
     if (strip.parentNode !== this.element) {
       this.element.replaceChildren(strip);
       if (strip === this.picture) this.sheet.width = this.sheet.height = 0;
     }
     const dpr = this.dpr();
     this.playing = strip.animate(
-      [
-        { transform: 'translateY(0)' },
-        { transform: `translateY(${(-this.frames * this.frameHeight) / dpr}px)` },
-      ],
+      [{ transform: 'translateY(0)' }, { transform: `translateY(${(-this.frames * this.pitch()) / dpr}px)` }],
       {
         duration: (this.frames * 1000) / this.anim.frameRate,
         easing: `steps(${this.frames}, end)`,
         iterations: Infinity,
       },
     );
+    this.playing.currentTime = at;
   }
 
   stop(): void {
@@ -113,6 +122,11 @@ export class LottieStrip {
     this.anim = null;
     if (this.frame) this.frame.width = this.frame.height = 0;
     this.frame = null;
+  }
+
+  /** From one frame's top to the next one's in the strip, in device pixels. */
+  private pitch(): number {
+    return this.frameHeight + FRAME_GAP;
   }
 
   private dpr(): number {
@@ -167,8 +181,8 @@ export class LottieStrip {
         this.frameHeight = height;
         this.dropPicture();
         this.sheet.width = width;
-        this.sheet.height = height * this.frames;
-        const size = `position:absolute;left:0;top:0;width:${width / this.dpr()}px;height:${(height * this.frames) / this.dpr()}px;`;
+        this.sheet.height = this.pitch() * this.frames;
+        const size = `position:absolute;left:0;top:0;width:${width / this.dpr()}px;height:${this.sheet.height / this.dpr()}px;`;
         this.sheet.style.cssText = this.picture.style.cssText = size;
         this.drawn = 0;
         if (this.wantPlay) this.play();
@@ -208,8 +222,14 @@ export class LottieStrip {
         () => {
           if (url !== this.pictureUrl) return;
           this.pictureReady = true;
-          // The canvas's pixels go, unless it is what shows now (until the next showing).
+          // The canvas's pixels go. One that shows now gives way to the picture at the same
+          // frame: the page hands a canvas's pixels to the compositor again at every update.
           if (sheet.parentNode !== this.element) sheet.width = sheet.height = 0;
+          else if (this.playing) {
+            const at = Number(this.playing.currentTime ?? 0);
+            this.playing.cancel();
+            this.show(this.picture, at);
+          }
         },
         () => undefined, // the canvas stays what is shown
       );
@@ -224,8 +244,8 @@ export class LottieStrip {
     if (!anim || !frame || !ctx) return false;
     for (let i = 0; i < n && this.drawn < this.frames; i++, this.drawn++) {
       anim.goToAndStop(this.drawn, true);
-      ctx.clearRect(0, this.drawn * this.frameHeight, frame.width, this.frameHeight);
-      ctx.drawImage(frame, 0, this.drawn * this.frameHeight);
+      ctx.clearRect(0, this.drawn * this.pitch(), frame.width, this.pitch());
+      ctx.drawImage(frame, 0, this.drawn * this.pitch());
     }
     if (this.drawn >= this.frames) this.makePicture();
     return this.drawn < this.frames;

@@ -58,23 +58,44 @@ const loaded = new Map<string, object>();
 
 type Params<T extends RendererType> = Omit<AnimationConfigWithData<T>, 'animationData'> & { path: string };
 
+/**
+ * The showings that load an animation's file themselves, by renderer and path, until the player
+ * has its data: others of the same animation shown meanwhile (the map's segments, say) wait for
+ * that data rather than each fetching the file. Null when that showing ended or failed first:
+ * the waiting ones then load the file themselves.
+ */
+const loading = new Map<string, Promise<object | null>>();
+
 function start<T extends RendererType>(
   lottie: LottiePlayer,
   { path, ...params }: Params<T>,
+  data: object | null,
 ): { anim: AnimationItem; end: () => void } {
   const key = `${params.renderer ?? 'svg'}:${path}`;
-  const data = loaded.get(key);
   const anim = lottie.loadAnimation<T>({ ...params, ...(data ? { animationData: data } : { path }) });
-  const onFailed = () => debugLog('animation failed ', path);
+  let settle: ((data: object | null) => void) | null = null;
+  if (!data) loading.set(key, new Promise((resolve) => (settle = resolve)));
+  const settled = (ready: object | null) => {
+    if (!settle) return;
+    settle(ready);
+    settle = null;
+    loading.delete(key);
+  };
+  const onFailed = () => {
+    debugLog('animation failed ', path);
+    settled(null);
+  };
   const onReady = () => {
     const ready = (anim as unknown as { animationData?: object }).animationData;
     if (ready && !loaded.has(key)) loaded.set(key, ready);
+    settled(ready ?? null);
   };
   anim.addEventListener('data_failed', onFailed);
   if (!data) anim.addEventListener('data_ready', onReady);
   return {
     anim,
     end: () => {
+      settled(null);
       anim.removeEventListener('data_failed', onFailed);
       if (!data) anim.removeEventListener('data_ready', onReady);
       anim.destroy();
@@ -90,9 +111,16 @@ function load<T extends RendererType>(
 ): () => void {
   let ended = false;
   let stop: (() => void) | null = null;
+  const key = `${params.renderer ?? 'svg'}:${params.path}`;
   const begin = (lottie: LottiePlayer) => {
     if (ended) return;
-    const { anim, end } = start(lottie, params);
+    const other = loaded.has(key) ? undefined : loading.get(key);
+    if (other) void other.then((data) => show(lottie, data ?? loaded.get(key) ?? null));
+    else show(lottie, loaded.get(key) ?? null);
+  };
+  const show = (lottie: LottiePlayer, data: object | null) => {
+    if (ended) return;
+    const { anim, end } = start(lottie, params, data);
     const after = ready?.(anim);
     stop = () => {
       after?.();

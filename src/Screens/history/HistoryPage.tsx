@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { DataHelper } from '../../DataHelper.ts';
 import { Language } from '../../Language.ts';
 import type { Record_ } from '../../rules/history/paging.ts';
@@ -7,6 +7,7 @@ import { My_text } from '../../widgets/My_text.tsx';
 import { FIXED_TEXT_SCALE } from '../../widgets/look.ts';
 import { ROW_HEIGHT, ROW_SPACE, history_row, type RowActions } from './history_row.tsx';
 import type { SlidableGroup } from './SwipeRow.tsx';
+import { useRowArt } from './rowArt.ts';
 import { LogoBand, SAFE_TOP, TopBand } from '../../widgets/LogoBand.tsx';
 import { BigSpinner, EmptyPanel } from '../../widgets/ListStates.tsx';
 import { GameBackGround2 } from '../../widgets/GameBackGround2.tsx';
@@ -25,11 +26,14 @@ export interface HistoryListArea {
 
 function ListArea({ area }: { area: HistoryListArea }) {
   const wu = DataHelper.convertWidth;
+  const box = useRef<HTMLDivElement>(null);
+  const art = useRowArt(box, area.loading ? 0 : area.records.length);
   if (area.loading) return <BigSpinner testId="history:loading" />;
   if (area.records.length === 0)
     return <EmptyPanel testId="history:empty" text="لا توجد مواجهات سابقة قمت بها" />;
   return (
     <div
+      ref={box}
       data-testid="history:list"
       data-count={area.records.length}
       style={{
@@ -44,7 +48,7 @@ function ListArea({ area }: { area: HistoryListArea }) {
       <LoadMore
         list={{
           itemCount: area.records.length,
-          itemBuilder: (i) => history_row(area.records[i], i, area.actions, area.group),
+          itemBuilder: (i) => history_row(area.records[i], i, area.actions, area.group, art),
           itemExtent: DataHelper.convertWidth(ROW_HEIGHT + 2 * ROW_SPACE),
           controller: area.group.attach,
           // The scrolled rows on a layer of their own: scrolling moves it and repaints nothing.
@@ -97,7 +101,7 @@ export function HistoryPage({
       <TopBand height={wu(160)} zIndex={2}>
         {topBar}
       </TopBand>
-      <LogoBand english={english} />
+      <LogoBand english={english} drawnOnce />
       <div
         style={{
           position: 'absolute',

@@ -41,12 +41,15 @@ export function SwipeRow({
   start,
   end,
   group,
+  item,
   children,
   testId,
 }: {
   start: ReactNode;
   end: ReactNode;
   group: SlidableGroup;
+  /** What the row shows: a row reused for another item comes back closed. */
+  item?: string;
   children: ReactNode;
   testId?: string;
 }) {
@@ -76,6 +79,13 @@ export function SwipeRow({
   };
 
   useEffect(() => group.add(() => drag.current.offset !== 0 && show(0, true)), [group]);
+  useEffect(() => {
+    const d = drag.current;
+    d.pointer = -1;
+    d.sliding = false;
+    d.moved = false;
+    if (d.offset !== 0) show(0, false);
+  }, [item]);
 
   const onPointerDown = (e: PointerEvent) => {
     if (!e.isPrimary || e.button > 0) return;

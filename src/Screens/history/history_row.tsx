@@ -6,14 +6,77 @@ import { textField } from '../../rules/storeLinks.ts';
 import { My_text } from '../../widgets/My_text.tsx';
 import { SwipeRow, type SlidableGroup } from './SwipeRow.tsx';
 import { FramedPicture } from '../../widgets/FramedPicture.tsx';
-import { Crowns, game_result } from '../../widgets/matchRecord.tsx';
+import { game_result } from '../../widgets/matchRecord.tsx';
 
 /** The row's body height and the space above and below it, in wu. */
 export const ROW_HEIGHT = 298;
 export const ROW_SPACE = 20;
 
+/** The gap between a row's crowns, in wu. */
+const CROWN_GAP = 20;
+
+/**
+ * A row's three crowns, lit as `Crowns` lights them, drawn as the three layers of one box's
+ * background: each as wide as a third of the box less the gaps between them, at the box's left,
+ * middle and right, centred up and down. That is where three pictures fitted into three equal
+ * cells with those gaps stand, the crowns being wider than such a cell is tall.
+ */
+/** The width of each crown in a strip `width` pixels wide. */
+export const crownWidth = (width: number): number => (width - 2 * DataHelper.convertWidth(CROWN_GAP)) / 3;
+
+export function CrownStrip({
+  count,
+  fromLeft,
+  on,
+  off,
+}: {
+  count: number;
+  fromLeft: boolean;
+  on: string;
+  off: string;
+}) {
+  const lit = [0, 1, 2].map((k) => count > k);
+  if (!fromLeft) lit.reverse();
+  const size = `calc((100% - ${2 * DataHelper.convertWidth(CROWN_GAP)}px) / 3) auto`;
+  return (
+    <div
+      data-art="crowns"
+      data-lit={lit.map((l) => (l ? '1' : '0')).join('')}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        backgroundImage: lit.map((l) => `url("${l ? on : off}")`).join(', '),
+        backgroundPosition: '0% 50%, 50% 50%, 100% 50%',
+        backgroundSize: `${size}, ${size}, ${size}`,
+        backgroundRepeat: 'no-repeat',
+      }}
+    />
+  );
+}
+
+/** The pictures every row repeats; a list may show them as bitmaps of the size they are shown at. */
+export interface RowArt {
+  tap: string;
+  sword: string;
+  crownOn: string;
+  crownOff: string;
+}
+
+export const ROW_ART: RowArt = {
+  tap: 'assets/SVG/tap.svg',
+  sword: 'assets/SVG/Sword.svg',
+  crownOn: 'assets/SVG/crown2_on.svg',
+  crownOff: 'assets/SVG/crown2_off.svg',
+};
+
 /** One player's half of a history row; the picture at the row's outer edge. */
-export function player_side(record: Record_, side: 1 | 2, left: boolean, english: boolean): ReactNode {
+export function player_side(
+  record: Record_,
+  side: 1 | 2,
+  left: boolean,
+  english: boolean,
+  art: RowArt = ROW_ART,
+): ReactNode {
   const wu = DataHelper.convertWidth;
   const own = side === 1;
   const name = own ? DataHelper.my_name : textField(record, 'n2');
@@ -54,25 +117,24 @@ export function player_side(record: Record_, side: 1 | 2, left: boolean, english
           flex: 1,
           minHeight: 0,
           display: 'flex',
-          gap: wu(20),
           paddingLeft: wu(left ? 20 : 80),
           paddingRight: wu(left ? 80 : 20),
         }}
       >
-        <Crowns count={count} fromLeft={left} on="assets/SVG/crown2_on.svg" off="assets/SVG/crown2_off.svg" />
+        <CrownStrip count={count} fromLeft={left} on={art.crownOn} off={art.crownOff} />
       </div>
     </div>
   );
 }
 
 /** The English halves: the player left, the opponent right. */
-export function player_side_en(record: Record_, side: 1 | 2): ReactNode {
-  return player_side(record, side, side === 1, true);
+export function player_side_en(record: Record_, side: 1 | 2, art?: RowArt): ReactNode {
+  return player_side(record, side, side === 1, true, art);
 }
 
 /** The Arabic halves: the opponent left, the player right. */
-export function player_side_ar(record: Record_, side: 1 | 2): ReactNode {
-  return player_side(record, side, side === 2, false);
+export function player_side_ar(record: Record_, side: 1 | 2, art?: RowArt): ReactNode {
+  return player_side(record, side, side === 2, false, art);
 }
 
 function paneButton(src: string, size: number, action: () => void, testId: string): ReactNode {
@@ -111,14 +173,15 @@ export function history_row(
   index: number,
   actions: RowActions,
   group: SlidableGroup,
+  art: RowArt = ROW_ART,
 ): ReactNode {
   return (
     <HistoryRow
-      key={JSON.stringify(record)}
       record={record}
       index={index}
       actions={actions}
       group={group}
+      art={art}
       scale={DataHelper.convertWidth(1000)}
       language={DataHelper.language_index}
       me={`${DataHelper.my_name}\n${DataHelper.my_picture}`}
@@ -131,6 +194,7 @@ interface HistoryRowProps {
   index: number;
   actions: RowActions;
   group: SlidableGroup;
+  art: RowArt;
   /** What else the row shows: it is laid out again only when one of these changes. */
   scale: number;
   language: number;
@@ -138,12 +202,12 @@ interface HistoryRowProps {
 }
 
 /** A row is built again only when its record, place, size, language or the player change. */
-const HistoryRow = memo(function HistoryRow({ record, index, actions, group }: HistoryRowProps) {
+const HistoryRow = memo(function HistoryRow({ record, index, actions, group, art }: HistoryRowProps) {
   const wu = DataHelper.convertWidth;
   const english = DataHelper.language_index === 1;
   const halves = english
-    ? [player_side_en(record, 1), player_side_en(record, 2)]
-    : [player_side_ar(record, 2), player_side_ar(record, 1)];
+    ? [player_side_en(record, 1, art), player_side_en(record, 2, art)]
+    : [player_side_ar(record, 2, art), player_side_ar(record, 1, art)];
   return (
     <div
       data-record={textField(record, 'i')}
@@ -155,6 +219,7 @@ const HistoryRow = memo(function HistoryRow({ record, index, actions, group }: H
     >
       <SwipeRow
         group={group}
+        item={JSON.stringify(record)}
         testId="history-row"
         start={paneButton(
           english ? 'assets/SVG/challenge_en.svg' : 'assets/SVG/challenge.svg',
@@ -166,7 +231,8 @@ const HistoryRow = memo(function HistoryRow({ record, index, actions, group }: H
       >
         <div style={{ position: 'relative', height: wu(ROW_HEIGHT) }}>
           <img
-            src="assets/SVG/tap.svg"
+            data-art="tap"
+            src={art.tap}
             alt=""
             draggable={false}
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
@@ -191,7 +257,7 @@ const HistoryRow = memo(function HistoryRow({ record, index, actions, group }: H
               }}
             >
               <div style={{ height: wu(20) }} />
-              <img src="assets/SVG/Sword.svg" alt="" draggable={false} style={{ height: wu(90) }} />
+              <img data-art="sword" src={art.sword} alt="" draggable={false} style={{ height: wu(90) }} />
               <div style={{ height: wu(20) }} />
               {middleLine('result', game_result(textField(record, 'r')), 35, 1.2)}
               <div style={{ height: wu(30) }} />

@@ -55,6 +55,7 @@ export function match_dialog(won: boolean, onRematch: () => void, onClose: () =>
           <img
             src="assets/SVG/label.svg"
             alt=""
+            data-plate="rematch"
             draggable={false}
             style={{
               position: 'absolute',
@@ -66,7 +67,10 @@ export function match_dialog(won: boolean, onRematch: () => void, onClose: () =>
               pointerEvents: 'none',
             }}
           />
-          <div style={{ position: 'absolute', left: wu(20), top: wu(35), pointerEvents: 'none' }}>
+          <div
+            data-on-plate="rematch"
+            style={{ position: 'absolute', left: wu(20), top: wu(35), pointerEvents: 'none' }}
+          >
             <Text
               text={rematch_text()}
               size={english ? 42 : 36}
