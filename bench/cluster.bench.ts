@@ -1,31 +1,56 @@
 // The realtime server on one process and on four, side by side on loopback: 8,000 searchers
-// arriving over 20 s are paired, then the 4,000 matches they make relay taps at a player's pace,
-// more of them tapping at each step, and the relay's p99 at each step tells how many matches each
-// holds under 50 ms. One process is the embedded default (SQLite, in-process stores); four are
-// WORKERS=4 on one port over Redis and PostgreSQL (started here, as the test command does, unless
-// TEST_REDIS_URL and TEST_DATABASE_URL name them). The devices are socket.io-client 2 in four load
-// processes of their own; each server process's CPU and memory are read from /proc.
+// arriving over 20 s are paired, then their matches relay taps at a player's pace, more matches at
+// each step (the same accounts search again for the matches past the first 4,000), until the
+// relay's p99 passes 50 ms: the largest step held under it is how many matches each set-up holds.
+// One process is the embedded default (SQLite, in-process stores); four are WORKERS=4 on one port
+// over Redis and PostgreSQL (started here, as the test command does, unless TEST_REDIS_URL and
+// TEST_DATABASE_URL name them). Their connection caps are raised for the run, as every device
+// comes from the loopback. The devices are socket.io-client 2 in eight load processes of their
+// own, each from an address of the loopback of its own; each process's CPU and memory are read
+// from /proc, the load processes' too, so that a load that cannot keep up shows.
 import { fork, spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { Redis } from 'ioredis';
 import { startCluster, type GameProcess } from '../server/clusterRig.ts';
-import { DEFAULT_LIMITS } from '../server/createServer.ts';
 import type { LoadCommand, LoadReply } from './clusterLoad.ts';
 import { goal, goalAtLeast } from './goals.ts';
+import { openFileLimit, serverPids, watch, type Use } from './procStats.ts';
 import { percentile } from './relay.ts';
 
-/** BENCH_CLUSTER_MATCHES=n plays more matches (twice as many searchers) to find where one process stops. */
+/** BENCH_CLUSTER_MATCHES=n pairs twice as many searchers in the timed pairing. */
 const MATCHES = Number(process.env.BENCH_CLUSTER_MATCHES) || 4000;
 const SEARCHERS = 2 * MATCHES;
 const ARRIVAL_MS = 20_000;
-/** Matches tapping at each step of the relay, up to all of them. */
-const STEPS = [1 / 8, 1 / 4, 1 / 2, 3 / 4, 1].map((f) => Math.round(f * MATCHES));
+/**
+ * Matches tapping at each step of the relay; a set-up stops at the first it does not hold.
+ * BENCH_CLUSTER_STEPS=2000,4000,... gives others.
+ */
+const STEPS = (
+  process.env.BENCH_CLUSTER_STEPS ?? '2000,4000,6000,8000,9000,12000,16000,20000,24000,28000,32000'
+)
+  .split(',')
+  .map(Number)
+  .filter((n) => Number.isSafeInteger(n) && n > 0);
 const STEP_MS = 8000;
 const TAP_EVERY_MS = 1500;
-const LOADERS = 4;
+/**
+ * Searchers a second in the untimed pairings that make the matches past the first ones, as in the
+ * timed one: faster, more of them wait at once on Redis, and each proposes to every one it meets.
+ */
+const MORE_PER_SECOND = 400;
+const LOADERS = 8;
 const RELAY_P99_MS = 50;
+/** A load process this busy (of one core) or more may be what slows the relay, not the servers. */
+const LOADER_BUSY = 85;
+/** Files a process holds beside its sockets (the database, Redis, its own code), and room to spare. */
+const OTHER_FILES = 1500;
+/** The connection caps for the run: every device comes from the loopback. */
+const UNCAPPED = {
+  MAX_CONNECTIONS: '1000000',
+  CONNECTIONS_PER_ADDRESS: '1000000',
+  SOCKETS_PER_ACCOUNT: '64',
+};
 
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
@@ -69,50 +94,6 @@ async function services(): Promise<Services> {
   };
 }
 
-/** The process ids of a server: the process itself and, with WORKERS, its workers (node processes). */
-function serverPids(root: number): number[] {
-  const children = readdirSync('/proc')
-    .filter((d) => /^[0-9]+$/.test(d))
-    .filter((d) => {
-      try {
-        const stat = readFileSync(`/proc/${d}/stat`, 'utf8');
-        const node = stat.slice(stat.indexOf('(') + 1, stat.lastIndexOf(')')) === 'node';
-        return node && Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === root;
-      } catch {
-        return false;
-      }
-    })
-    .map(Number);
-  return children.length > 0 ? children : [root];
-}
-
-/** A process's CPU time so far (ms) and its resident memory (bytes). */
-function usage(pid: number): { cpuMs: number; rss: number } {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    const ticks = Number(fields[11]) + Number(fields[12]);
-    const rss =
-      Number(/VmRSS:\s+([0-9]+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0) * 1024;
-    return { cpuMs: ticks * 10, rss };
-  } catch {
-    return { cpuMs: 0, rss: 0 };
-  }
-}
-
-/** Watches the server's processes over one phase: CPU share of a core and peak memory of each. */
-function watch(pids: number[]) {
-  const start = pids.map((p) => usage(p).cpuMs);
-  const peak = pids.map((p) => usage(p).rss);
-  const began = performance.now();
-  const timer = setInterval(() => pids.forEach((p, i) => (peak[i] = Math.max(peak[i], usage(p).rss))), 250);
-  return () => {
-    clearInterval(timer);
-    const wall = performance.now() - began;
-    return pids.map((p, i) => ({ cpu: ((usage(p).cpuMs - start[i]) / wall) * 100, rss: peak[i] }));
-  };
-}
-
 function ask(loader: ChildProcess, command: LoadCommand): Promise<LoadReply> {
   return new Promise((ok) => {
     loader.once('message', (m: LoadReply) => ok(m));
@@ -138,13 +119,6 @@ async function sessions(cluster: Awaited<ReturnType<typeof startCluster>>, url: 
 const perProcess = (u: { cpu: number; rss: number }[]) =>
   u.map((p) => `${p.cpu.toFixed(0)} % / ${mb(p.rss)}`).join(', ');
 
-interface Figures {
-  name: string;
-  held: number;
-  relayP99: number[];
-  cpuAtTop: number[];
-}
-
 /** The process id of the Redis server, whose work the relay between processes adds. */
 async function redisPid(url: string): Promise<number> {
   const redis = new Redis(url);
@@ -155,73 +129,173 @@ async function redisPid(url: string): Promise<number> {
   }
 }
 
+interface Figures {
+  name: string;
+  /** The largest step held under the relay p99, and that step's figures. */
+  held: number;
+  heldP99: number;
+  /** Each server process's CPU at the largest step held. */
+  cpuAtHeld: number[];
+  /** The relay p99 at the timed pairing's own matches, when that was a step. */
+  p99AtPaired: number;
+  /** Why it went no further. */
+  stopped: string;
+}
+
+type Searched = Extract<LoadReply, { type: 'searched' }>;
+
+/** Searchers of `tokens`, shared among the load processes, arriving over `arrivalMs`. */
+async function search(loaders: ChildProcess[], url: string, tokens: string[], arrivalMs: number) {
+  const startAt = performance.timeOrigin + performance.now() + 500;
+  const searched = (await Promise.all(
+    loaders.map((l, i) =>
+      ask(l, {
+        type: 'search',
+        url,
+        tokens: tokens.filter((_, t) => t % loaders.length === i),
+        arrivalMs,
+        startAt,
+      }),
+    ),
+  )) as Searched[];
+  const paired = searched.flatMap((s) => s.paired);
+  // a room counts once both of its players have it
+  const sides = new Map<string, number>();
+  for (const p of paired) sides.set(p.room, (sides.get(p.room) ?? 0) + 1);
+  const rooms = [...sides].filter(([, n]) => n === 2).map(([room]) => room);
+  const both = new Set(rooms);
+  return {
+    latencies: searched.flatMap((s) => s.latencies).sort((a, b) => a - b),
+    failed: searched.reduce((n, s) => n + s.failed, 0),
+    paired: paired.filter((p) => both.has(p.room)),
+    rooms,
+  };
+}
+
+/** Each player's game connection to its room; answers how many were refused. */
+async function joinGames(loaders: ChildProcess[], url: string, games: { token: string; room: string }[]) {
+  const joined = (await Promise.all(
+    loaders.map((l, i) =>
+      ask(l, { type: 'join', url, games: games.filter((_, g) => g % loaders.length === i) }),
+    ),
+  )) as Extract<LoadReply, { type: 'joined' }>[];
+  return joined.reduce((n, j) => n + j.failed, 0);
+}
+
 async function measure(
   name: string,
   svc: Services,
   env: Record<string, string>,
-  shared: boolean,
+  processes: number,
 ): Promise<Figures> {
   console.log(`\n${name}`);
+  const shared = processes > 1;
   const cluster = await startCluster(svc);
-  const loaders = Array.from({ length: LOADERS }, () =>
-    fork(join(import.meta.dirname, 'clusterLoad.ts'), [], { execArgv: ['--import', 'tsx'] }),
+  const loaders = Array.from({ length: LOADERS }, (_, i) =>
+    fork(join(import.meta.dirname, 'clusterLoad.ts'), [], {
+      execArgv: ['--import', 'tsx'],
+      env: { ...process.env, LOAD_ADDRESS: `127.0.0.${i + 2}` },
+    }),
   );
   let server: GameProcess | undefined;
+  const figures: Figures = { name, held: 0, heldP99: NaN, cpuAtHeld: [], p99AtPaired: NaN, stopped: '' };
   try {
-    server = await cluster.start({ env });
+    server = await cluster.start({ env: { ...UNCAPPED, ...env } });
+    const url = server.url;
     const pids = serverPids(server.child.pid!);
     // the last figure of a shared run is the Redis server's
     if (shared) pids.push(await redisPid(svc.redis));
-    const tokens = await sessions(cluster, server.url, SEARCHERS);
+    const loaderPids = loaders.map((l) => l.pid!);
+    const tokens = await sessions(cluster, url, SEARCHERS);
 
     const searching = watch(pids);
-    const startAt = performance.timeOrigin + performance.now() + 500;
-    const shares = loaders.map((_, i) => tokens.filter((_, t) => t % LOADERS === i));
-    const searched = (await Promise.all(
-      loaders.map((l, i) =>
-        ask(l, { type: 'search', url: server!.url, tokens: shares[i], arrivalMs: ARRIVAL_MS, startAt }),
-      ),
-    )) as Extract<LoadReply, { type: 'searched' }>[];
-    const pairing = searched.flatMap((s) => s.latencies).sort((a, b) => a - b);
-    const paired = searched.flatMap((s) => s.paired);
-    const rooms = [...new Set(paired.map((p) => p.room))];
+    const first = await search(loaders, url, tokens, ARRIVAL_MS);
     console.log(
-      `  matchmaking: ${SEARCHERS} searchers over ${ARRIVAL_MS / 1000} s, ${paired.length} paired in ${rooms.length} rooms, ` +
-        `${searched.reduce((n, s) => n + s.failed, 0)} not; pairing p50 ${fmt(percentile(pairing, 50))}, p99 ${fmt(percentile(pairing, 99))}`,
+      `  matchmaking: ${SEARCHERS} searchers over ${ARRIVAL_MS / 1000} s, ${first.paired.length} paired in ${first.rooms.length} rooms, ` +
+        `${first.failed} not; pairing p50 ${fmt(percentile(first.latencies, 50))}, p99 ${fmt(percentile(first.latencies, 99))}`,
     );
     console.log(
       `  per process while pairing (CPU of one core / peak RSS${shared ? ', Redis last' : ''}): ${perProcess(searching())}`,
     );
+    const rooms = [...first.rooms];
+    let refused = await joinGames(loaders, url, first.paired);
 
-    const joined = (await Promise.all(
-      loaders.map((l, i) =>
-        ask(l, { type: 'join', url: server!.url, games: paired.filter((_, g) => g % LOADERS === i) }),
-      ),
-    )) as Extract<LoadReply, { type: 'joined' }>[];
-    const joinFailed = joined.reduce((n, j) => n + j.failed, 0);
-    if (joinFailed > 0) console.log(`  ${joinFailed} game connections were refused`);
-    await new Promise((ok) => setTimeout(ok, 1500));
-
-    const figures: Figures = { name, held: 0, relayP99: [], cpuAtTop: [] };
-    for (const step of STEPS.filter((s) => s <= rooms.length)) {
-      const relaying = watch(pids);
+    /** Taps at a player's pace in the first `step` matches; keeps the step when it is held. */
+    const relayStep = async (step: number) => {
+      // on a shared machine one stall of other work can spoil a step: one not held is played again
+      const first = await relayOnce(step);
+      return first.ok ? first : await relayOnce(step);
+    };
+    const relayOnce = async (step: number) => {
+      await new Promise((ok) => setTimeout(ok, 1500));
+      const relaying = watch([...pids, ...loaderPids]);
       const tapped = (await Promise.all(
         loaders.map((l) =>
           ask(l, { type: 'tap', rooms: rooms.slice(0, step), ms: STEP_MS, everyMs: TAP_EVERY_MS }),
         ),
       )) as Extract<LoadReply, { type: 'tapped' }>[];
-      const used = relaying();
+      const all = relaying();
+      const used = all.slice(0, pids.length);
+      const loaderBusiest = Math.max(...all.slice(pids.length).map((u: Use) => u.cpu));
       const relay = tapped.flatMap((t) => t.latencies).sort((a, b) => a - b);
       const sent = tapped.reduce((n, t) => n + t.sent, 0);
+      const lost = sent - relay.length;
       const p99 = percentile(relay, 99);
-      figures.relayP99.push(p99);
-      figures.cpuAtTop = used.slice(0, shared ? -1 : undefined).map((u) => u.cpu);
-      if (p99 <= RELAY_P99_MS && sent - relay.length <= sent / 1000) figures.held = step;
+      if (step === MATCHES) figures.p99AtPaired = p99;
       console.log(
-        `  relay, ${String(step).padStart(4)} matches: ${sent} taps (${(sent / (STEP_MS / 1000)).toFixed(0)}/s), ` +
-          `${sent - relay.length} lost; p50 ${fmt(percentile(relay, 50))}, p99 ${fmt(p99)}; per process ${perProcess(used)}`,
+        `  relay, ${String(step).padStart(5)} matches: ${sent} taps (${(sent / (STEP_MS / 1000)).toFixed(0)}/s), ` +
+          `${lost} lost; p50 ${fmt(percentile(relay, 50))}, p99 ${fmt(p99)}; per process ${perProcess(used)}; ` +
+          `busiest load process ${loaderBusiest.toFixed(0)} %`,
       );
+      if (!(p99 <= RELAY_P99_MS) || lost > sent / 1000) {
+        const why =
+          `at ${step} matches the relay p99 was ${fmt(p99)} with ${lost} taps lost` +
+          (loaderBusiest >= LOADER_BUSY
+            ? `, the busiest load process at ${loaderBusiest.toFixed(0)} % of a core: the load may be the limit there`
+            : `, no load process busier than ${loaderBusiest.toFixed(0)} % of a core`);
+        return { ok: false, why };
+      }
+      if (step > figures.held) {
+        figures.held = step;
+        figures.heldP99 = p99;
+        figures.cpuAtHeld = used.slice(0, shared ? -1 : undefined).map((u) => u.cpu);
+      }
+      return { ok: true, why: '' };
+    };
+
+    // the sockets a process can hold: two for each match it serves, beside its other files
+    const reach = Math.floor((processes * (openFileLimit() - OTHER_FILES)) / 2);
+    for (const step of STEPS) {
+      if (step > reach) {
+        figures.stopped = `${step} matches would pass its open-file limit (${openFileLimit()} a process here)`;
+        break;
+      }
+      // the same accounts search again, each round a pairing of distinct players
+      while (rooms.length < step) {
+        const players = Math.min(tokens.length, 2 * (step - rooms.length));
+        const more = await search(loaders, url, tokens.slice(0, players), (players / MORE_PER_SECOND) * 1000);
+        if (more.rooms.length === 0) break;
+        rooms.push(...more.rooms);
+        refused += await joinGames(loaders, url, more.paired);
+      }
+      if (rooms.length < step || refused > 0) {
+        figures.stopped = `only ${rooms.length} matches paired and ${refused} game connections refused on the way to ${step}`;
+        break;
+      }
+      let over = { step, ...(await relayStep(step)) };
+      if (!over.ok) {
+        // between the last step held and the first one not, two more halve the gap
+        for (let k = 0; k < 2; k++) {
+          const mid = Math.round((figures.held + over.step) / 2 / 250) * 250;
+          if (mid <= figures.held || mid >= over.step) break;
+          const at = await relayStep(mid);
+          if (!at.ok) over = { step: mid, ...at };
+        }
+        figures.stopped = over.why;
+        break;
+      }
     }
+    if (figures.stopped === '') figures.stopped = `it held every step, up to ${STEPS.at(-1)} matches`;
     return figures;
   } finally {
     await Promise.all(
@@ -236,48 +310,42 @@ export async function run(): Promise<void> {
   const svc = await services();
   try {
     console.log(
-      `${cpus().length} cores, shared with whatever else runs on the machine: the figures move with its load`,
+      `${cpus().length} cores, shared with whatever else runs on the machine (load average ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(', ')}): the figures move with its load`,
     );
     const one = await measure(
       '1 process (the embedded default: SQLite, in-process stores)',
       svc,
       { REDIS_URL: '', DATABASE_URL: '' },
-      false,
+      1,
     );
     const four = await measure(
       '4 processes (WORKERS=4 on one port, Redis and PostgreSQL)',
       svc,
       { WORKERS: '4' },
-      true,
+      4,
     );
-    console.log('');
-    goal(`relay p99, ${STEPS.at(-1)} matches, 1 process`, one.relayP99.at(-1) ?? NaN, RELAY_P99_MS);
-    goal(`relay p99, ${STEPS.at(-1)} matches, 4 processes`, four.relayP99.at(-1) ?? NaN, RELAY_P99_MS);
-    const ratio = one.held === 0 ? NaN : four.held / one.held;
-    goalAtLeast('matches held under a relay p99 of 50 ms, 4 vs 1', ratio, 3, 'x');
-    if (four.held === STEPS.at(-1) && one.held === STEPS.at(-1)) {
-      const busiest = (f: Figures) => Math.max(...f.cpuAtTop);
+    console.log(
+      `\nload average at the end: ${loadavg()
+        .map((l) => l.toFixed(1))
+        .join(', ')}`,
+    );
+    goal(`relay p99, ${MATCHES} matches, 1 process`, one.p99AtPaired, RELAY_P99_MS);
+    goal(`relay p99, ${MATCHES} matches, 4 processes`, four.p99AtPaired, RELAY_P99_MS);
+    for (const f of [one, four]) {
+      const busiest = f.cpuAtHeld.length > 0 ? Math.max(...f.cpuAtHeld) : NaN;
       console.log(
-        `  both held every step up to ${one.held} matches, so the ratio is the load's limit, not the servers': ` +
-          `at ${one.held} matches one process used ${busiest(one).toFixed(0)} % of a core, ` +
-          `the busiest of four ${busiest(four).toFixed(0)} %`,
+        `  ${f.name}: held ${f.held} matches under ${RELAY_P99_MS} ms (p99 ${fmt(f.heldP99)}, busiest process ` +
+          `${busiest.toFixed(0)} % of a core); no further because ${f.stopped}`,
       );
-      // Where each would stop, drawn on a straight line from the last step (an estimate, not a
-      // figure measured): its busiest process at a whole core, or its processes' connection limit.
-      const reach = (f: Figures, processes: number) => {
-        const atFullCore = (one.held * 100) / busiest(f);
-        const byConnections = (processes * DEFAULT_LIMITS.maxConnections) / 2;
-        return Math.min(atFullCore, byConnections);
-      };
-      const [r1, r4] = [reach(one, 1), reach(four, 4)];
-      console.log(
-        `  estimated reach: ${r1.toFixed(0)} matches on 1 process, ${r4.toFixed(0)} on 4 ` +
-          `(${(r4 / r1).toFixed(1)}x; a whole core, or ${DEFAULT_LIMITS.maxConnections} connections a process, ` +
-          `whichever comes first; BENCH_CLUSTER_MATCHES measures it)`,
-      );
-    } else {
-      console.log(`  matches held under ${RELAY_P99_MS} ms: ${one.held} on 1 process, ${four.held} on 4`);
     }
+    goalAtLeast(
+      'matches held under a relay p99 of 50 ms, 4 vs 1',
+      one.held === 0 ? NaN : four.held / one.held,
+      3,
+      'x',
+    );
   } finally {
     await svc.stop();
   }

@@ -17,6 +17,8 @@ export type LoadReply =
   | { type: 'joined'; failed: number }
   | { type: 'tapped'; latencies: number[]; sent: number };
 
+/** The loopback address this load process's sockets come from (127.0.0.x), set by the benchmark. */
+const from = process.env.LOAD_ADDRESS || undefined;
 const clock = () => performance.timeOrigin + performance.now();
 const reply = (m: LoadReply) => process.send!(m);
 
@@ -35,7 +37,7 @@ function search(c: Extract<LoadCommand, { type: 'search' }>): void {
     const at = c.startAt + (i * c.arrivalMs) / c.tokens.length;
     setTimeout(
       () => {
-        const s = deviceSocket(c.url, token);
+        const s = deviceSocket(c.url, token, from);
         sockets.push(s);
         let announced = 0;
         let room = '';
@@ -92,7 +94,7 @@ function join(c: Extract<LoadCommand, { type: 'join' }>): void {
     else if (next < c.games.length) open(c.games[next++]);
   };
   const open = (g: { token: string; room: string }) => {
-    const socket = deviceSocket(c.url, g.token);
+    const socket = deviceSocket(c.url, g.token, from);
     games.push({ socket, room: g.room });
     socket.on('connect', () => {
       socket.emit('my_info', { room: g.room });

@@ -13,16 +13,18 @@ export function tapEvent(tile: number, t: number): object {
 }
 
 /**
- * A device's connection: a handshake ticket fetched with the session, then the socket. A ticket
- * that cannot be had is told to the socket's "connect_error" listeners.
+ * A device's connection: a handshake ticket fetched with the session, then the socket (from
+ * `localAddress` when given: the loopback's ports to one server run out past some 28,000 sockets
+ * from one address). A ticket that cannot be had is told to the socket's "connect_error" listeners.
  */
-export function deviceSocket(url: string, token: string): SocketIOClient.Socket {
+export function deviceSocket(url: string, token: string, localAddress?: string): SocketIOClient.Socket {
   const socket = ioClient(url, {
     transports: ['websocket'],
     forceNew: true,
     autoConnect: false,
     reconnection: false,
-  });
+    ...(localAddress ? { localAddress } : {}),
+  } as SocketIOClient.ConnectOpts);
   fetchTicket(url, token).then(
     (ticket) => {
       (socket.io as unknown as { opts: { query: object } }).opts.query = { ticket };
